@@ -1,0 +1,2 @@
+// The catalogue editor page.
+export {};

@@ -1,0 +1,2 @@
+// The trainer page's start-up.
+export {};
