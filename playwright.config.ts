@@ -6,11 +6,12 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.spec.ts',
+  outputDir: process.env.ORV_DIST ? `${process.env.ORV_DIST}-results` : 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list'], ['./tests/summary-reporter.ts']] : [['list'], ['./tests/summary-reporter.ts']],
+  reporter: [['list'], ['./tests/summary-reporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -7,8 +7,10 @@ import { readBuildSettings, defineFor } from './build-settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const define = defineFor(readBuildSettings());
+// ORV_DIST lets several checkouts or test runs build side by side.
+const outDir = resolve(root, process.env.ORV_DIST || 'dist');
 
-await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' });
+await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir } });
 
 // The ads bridge runs before the trainer's module, as a plain script of its own.
 const adsEntry = resolve(root, 'ads/ads_bridge.ts');
@@ -20,7 +22,7 @@ if (existsSync(adsEntry)) {
     publicDir: false,
     define,
     build: {
-      outDir: resolve(root, 'dist'),
+      outDir,
       emptyOutDir: false,
       copyPublicDir: false,
       minify: false,
@@ -28,4 +30,4 @@ if (existsSync(adsEntry)) {
     },
   });
 }
-console.log('built into dist/');
+console.log(`built into ${outDir}`);

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { installShellStandin, type ShellStandinOptions } from '../platform/shell-standin';
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 
 export interface OpenOptions {
   /** Install the fake native shell (omit for a plain browser without a shell). */
