@@ -1,0 +1,2 @@
+// Progress reset (early stub; body follows).
+export function resetProgress(): void {}
