@@ -6,6 +6,7 @@ import type { Move, Position, SquareRF } from '../chess';
 import { S } from './state';
 import { refs, el } from './dom';
 import type { PieceSetId } from './types';
+import './board.css';
 import { pieceImagesSettled, preloadPieceImages, whenPieceImagesReady } from './pieceimages';
 
 export const PIECESETS: readonly PieceSetId[] = ['alpha', 'selvan', 'classic', 'neo', 'wood'];

@@ -11,7 +11,7 @@ const RUN_MS = 1800;
 const SAFETY_MS = RUN_MS + 1000;
 const MAX_FRAME_GAP_MS = 34;
 
-interface Particle {
+export interface Particle {
   x: number;
   y: number;
   vx: number;
@@ -22,6 +22,51 @@ interface Particle {
   rot: number;
   vr: number;
   col: string;
+}
+
+/** Adds a burst of `n` particles at surface point (cx, cy); `rand` gives numbers in [0, 1). */
+export function emitBurst(parts: Particle[], cx: number, cy: number, n: number, dpr: number, rand: () => number): void {
+  for (let i = 0; i < n; i++) {
+    const a = Math.PI * 2 * rand();
+    const sp = (3.0 + 5.0 * rand()) * dpr;
+    parts.push({
+      x: cx,
+      y: cy,
+      vx: Math.cos(a) * sp,
+      vy: Math.sin(a) * sp,
+      life: 1.0,
+      decay: 0.012 + 0.02 * rand(),
+      sz: (2.2 + 3.6 * rand()) * dpr,
+      rot: Math.PI * 2 * rand(),
+      vr: -0.25 + 0.5 * rand(),
+      col: COLORS[Math.min(3, Math.floor(4 * rand()))],
+    });
+  }
+}
+
+/**
+ * Moves every particle by k steps of 16.7 ms (velocity first, then position) and drops the
+ * ones that have faded or fallen below `floorY`.
+ */
+export function stepParticles(parts: Particle[], k: number, grav: number, floorY: number): void {
+  for (let i = parts.length - 1; i >= 0; i--) {
+    const p = parts[i];
+    p.vy += grav * k;
+    p.x += p.vx * k;
+    p.y += p.vy * k;
+    p.rot += p.vr * k;
+    p.life -= p.decay * k;
+    if (p.life <= 0 || p.y > floorY) {
+      // Drawing order does not matter: move the last one into the gap.
+      parts[i] = parts[parts.length - 1];
+      parts.pop();
+    }
+  }
+}
+
+/** Steps of animation in a frame gap, the gap capped so a late frame cannot throw the confetti. */
+export function frameSteps(gapMs: number): number {
+  return Math.min(MAX_FRAME_GAP_MS, Math.max(0, gapMs)) / STEP_MS;
 }
 
 type SaluteGlobal = typeof globalThis & { __orv_salute_running?: boolean };
@@ -94,24 +139,7 @@ export function orvSalute(): void {
   const burst = (nx: number, ny: number, n: number) => {
     if (ended) return;
     const { w, h } = viewportSize();
-    const cx = nx * w * dpr;
-    const cy = ny * h * dpr;
-    for (let i = 0; i < n; i++) {
-      const a = Math.PI * 2 * Math.random();
-      const sp = (3.0 + 5.0 * Math.random()) * dpr;
-      parts.push({
-        x: cx,
-        y: cy,
-        vx: Math.cos(a) * sp,
-        vy: Math.sin(a) * sp,
-        life: 1.0,
-        decay: 0.012 + 0.02 * Math.random(),
-        sz: (2.2 + 3.6 * Math.random()) * dpr,
-        rot: Math.PI * 2 * Math.random(),
-        vr: -0.25 + 0.5 * Math.random(),
-        col: COLORS[Math.floor(4 * Math.random())],
-      });
-    }
+    emitBurst(parts, nx * w * dpr, ny * h * dpr, n, dpr, Math.random);
   };
   burst(0.28, 0.36, 70);
   burst(0.72, 0.36, 70);
@@ -124,27 +152,16 @@ export function orvSalute(): void {
   const frame = (ts: number) => {
     raf = 0;
     if (ended) return;
-    const k = Math.min(MAX_FRAME_GAP_MS, Math.max(0, ts - last)) / STEP_MS;
+    const k = frameSteps(ts - last);
     last = ts;
     const W = canvas.width;
     const H = canvas.height;
-    const floor = H + 120 * dpr;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, W, H);
+    stepParticles(parts, k, grav, H + 120 * dpr);
     for (let i = parts.length - 1; i >= 0; i--) {
       const p = parts[i];
-      p.vy += grav * k;
-      p.x += p.vx * k;
-      p.y += p.vy * k;
-      p.rot += p.vr * k;
-      p.life -= p.decay * k;
-      if (p.life <= 0 || p.y > floor) {
-        // Order does not matter for drawing: swap the last one in.
-        parts[i] = parts[parts.length - 1];
-        parts.pop();
-        continue;
-      }
       const c = Math.cos(p.rot);
       const s = Math.sin(p.rot);
       ctx.setTransform(c, s, -s, c, p.x, p.y);
