@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../i18n/labels', () => ({ applyLangToBtn: vi.fn(), applyLangStaticLabels: vi.fn() }));
+vi.mock('../trainer/start', () => ({ startGame: vi.fn(async () => {}) }));
+vi.mock('./list', () => ({ renderList: vi.fn() }));
+
+import { S } from '../trainer/state';
+import { startGame } from '../trainer/start';
+import { renderList } from './list';
+import {
+  autoloadTopUnsolved,
+  extractYear,
+  fetchText,
+  isAppRelativePath,
+  loadGames,
+  normalizeCatalogue,
+  normalizeRecord,
+  stripYearFromMeta,
+} from './catalogue';
+
+const base = { id: 'g', pgnFile: 'data/pgn/g.pgn' };
+const norm = (extra: Record<string, unknown>) => normalizeRecord({ ...base, ...extra })!;
+
+describe('extractYear', () => {
+  it.each([
+    ['Buenos Aires, 1927 • Game 1', '1927'],
+    ['a 1999 b 2004x', '1999'],
+    ['varnek_dorstel_1927_g1', ''],
+    ['x_1928', '1928'],
+    ['Москва, 1927г.', '1927'],
+    ['123456', '3456'],
+    ['1927 and 1935', '1935'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%j → %j', (s, y) => expect(extractYear(s)).toBe(y));
+});
+
+describe('stripYearFromMeta', () => {
+  it.each([
+    ['Buenos Aires, 1927 • Game 1', '1927', 'Buenos Aires, • Game 1'],
+    ['Буэнос-Айрес, 1927 • Партия 1', '1927', 'Буэнос-Айрес, • Партия 1'],
+    ['Buenos Aires, 1927', '1927', 'Buenos Aires'],
+    ['1927 • Buenos Aires', '1927', 'Buenos Aires'],
+    ['Москва, 1927 г.', '1927', 'Москва, г'],
+    ['Match 19270', '1927', 'Match 19270'],
+    ['Event | Place', '', 'Event | Place'],
+    ['  Event  ,  ', '', 'Event'],
+    ['   ', '1927', ''],
+    [undefined, '1927', ''],
+    ['Place — 1927', '1927', 'Place'],
+  ])('%j without %j → %j', (meta, year, out) => expect(stripYearFromMeta(meta, year)).toBe(out));
+});
+
+describe('normalizeRecord: keys and rules', () => {
+  it('takes the first present key, even when it is empty', () => {
+    expect(norm({ titleRu: '', title_ru: 'Other' }).titleRu).toBe('g');
+    expect(normalizeRecord({ gameId: 'a', key: 'b', pgn: 'p.pgn', file: 'q.pgn' })).toMatchObject({ id: 'a', pgnFile: 'p.pgn' });
+    expect(normalizeRecord({ id: null, gameId: 7, url: 'data/x.pgn' })).toMatchObject({ id: '7', pgnFile: 'data/x.pgn' });
+  });
+
+  it.each([
+    ['titleRu "undefined" → generated', { titleRu: 'undefined', w: 'A', b: 'B', meta_ru: 'X, 1930' }, 'A — B, 1930', 'A — B, 1930'],
+    ['titleRu "undefined" without names → id', { titleRu: 'undefined' }, 'g', 'g'],
+    ['plain text title serves Russian only', { title: 'Plain' }, 'Plain', 'Plain'],
+    ['plain text title, names present', { title: 'Plain', w: 'A', b: 'B' }, 'Plain', 'A — B'],
+    ['object title with only en', { title: { en: 'Eng' } }, 'g', 'Eng'],
+    ['object title RU/EN keys', { title: { RU: 'Рус', EN: 'Eng' } }, 'Рус', 'Eng'],
+    ['object title without language keys', { title: { de: 'X' }, w: 'A', b: 'B' }, 'A — B', 'A — B'],
+    ['titles trimmed', { titleRu: '  R  ', title_en: ' E ' }, 'R', 'E'],
+    ['English through heroToEn', { w: ' Варнек ', b: 'Дорстель', meta_en: 'Game, 1927' }, 'Варнек — Дорстель, 1927', 'Varnek — Dorstel, 1927'],
+    ['one name missing: no generated title', { w: 'A' }, 'g', 'g'],
+  ])('%s', (_n, extra, ru, en) => {
+    const e = norm(extra);
+    expect(e.titleRu).toBe(ru);
+    expect(e.titleEn).toBe(en);
+  });
+
+  it.each([
+    ['subtitle from descriptions', { meta_ru: 'Москва, 1927 • Партия 1', meta_en: 'Moscow, 1927' }, 'Москва, • Партия 1', 'Moscow'],
+    ['English subtitle does not fall back to Russian', { meta_ru: 'Москва' }, 'Москва', ''],
+    ['plain text sub serves Russian only', { sub: 'S' }, 'S', ''],
+    ['object sub', { sub: { ru: 'R', en: 'E' } }, 'R', 'E'],
+    ['given subtitles win', { subRu: 'R', sub_en: 'E', meta_ru: 'M' }, 'R', 'E'],
+    ['"undefined" subtitle counts as missing', { subRu: 'undefined', metaRu: 'Place, 1950' }, 'Place', ''],
+    ['year from English when Russian has none', { meta_ru: 'Москва 1927x', meta_en: 'Moscow, 1931', metaRU: 'ignored' }, 'Москва 1927x', 'Moscow'],
+  ])('%s', (_n, extra, subRu, subEn) => {
+    const e = norm(extra);
+    expect(e.subRu).toBe(subRu);
+    expect(e.subEn).toBe(subEn);
+  });
+
+  it('takes the year from the id when the descriptions have none', () => {
+    expect(normalizeRecord({ id: 'a_b_1928', pgnFile: 'p.pgn', w: 'A', b: 'B' })!.titleRu).toBe('A — B, 1928');
+    expect(normalizeRecord({ id: 'a_b_1927_g1', pgnFile: 'p.pgn', w: 'A', b: 'B' })!.titleRu).toBe('A — B');
+  });
+
+  it.each([
+    [{}, { startPly: 0, botFirst: false, botFirstSan: '', userColor: '', flip: null, heroRu: '', heroEn: '' }],
+    [{ startPly: 3.9 }, { startPly: 3 }],
+    [{ startPly: -2.5 }, { startPly: -2 }],
+    [{ start_ply: 'x' }, { startPly: 0 }],
+    [{ botFirst: 'false' }, { botFirst: true }],
+    [{ botFirst: 0, bot_first: true }, { botFirst: false }],
+    [{ botFirst: '' }, { botFirst: false }],
+    [{ bot_first: 1 }, { botFirst: true }],
+    [{ botFirstSan: '', bot_first_san: 'e4 ', botFirstMove: 'd4' }, { botFirstSan: 'e4 ' }],
+    [{ botFirstSan: 0, botFirstMove: 'd4' }, { botFirstSan: 'd4' }],
+    [{ userColor: 'white', side: 'b' }, { userColor: '' }],
+    [{ user_color: 'b' }, { userColor: 'b' }],
+    [{ side: 'w' }, { userColor: 'w' }],
+    [{ userColor: 'W' }, { userColor: '' }],
+    [{ flip: true }, { flip: true }],
+    [{ flip: false }, { flip: false }],
+    [{ flip: 'true' }, { flip: null }],
+    [{ heroRu: '', hero_ru: false, heroName: 'Варнек', hero: 'X' }, { heroRu: 'Варнек' }],
+    [{ hero: ' Дорстель ' }, { heroRu: ' Дорстель ' }],
+    [{ heroEn: '', hero_en: 'Varnek' }, { heroEn: 'Varnek' }],
+  ])('%j', (extra, expected) => expect(norm(extra)).toMatchObject(expected));
+
+  it('keeps the entry fields in their order', () => {
+    expect(Object.keys(norm({}))).toEqual([
+      'id', 'pgnFile', 'startPly', 'botFirst', 'botFirstSan', 'titleRu', 'titleEn', 'subRu', 'subEn', 'userColor', 'flip', 'heroRu', 'heroEn',
+    ]);
+  });
+
+  it('reads a record in the editor shape', () => {
+    const e = normalizeRecord({
+      id: 'varnek_dorstel_1927_g1', w: 'Варнек', b: 'Дорстель', meta_ru: 'Буэнос-Айрес, 1927 • Партия 1',
+      meta_en: 'Buenos Aires, 1927 • Game 1', pgnFile: 'data/pgn/varnek_dorstel_1927_g1.pgn', trainAs: 'hero', hero: 'Варнек', startPly: 0,
+    })!;
+    expect(e).toMatchObject({
+      titleRu: 'Варнек — Дорстель, 1927', titleEn: 'Varnek — Dorstel, 1927',
+      subRu: 'Буэнос-Айрес, • Партия 1', subEn: 'Buenos Aires, • Game 1', heroRu: 'Варнек', heroEn: '', userColor: '',
+    });
+  });
+});
+
+describe('normalizeRecord: which records are kept', () => {
+  it.each([
+    [{ id: 'undefined', pgnFile: 'p.pgn' }, true],
+    [{ id: 'a', pgnFile: 'undefined' }, false],
+    [{ id: '', pgnFile: 'p.pgn' }, false],
+    [{ pgnFile: 'p.pgn' }, false],
+    [{ id: 'a' }, false],
+    [{ id: 'a', pgnFile: '' , pgn: 'p.pgn' }, false],
+    [{ id: '__proto__', pgnFile: 'p.pgn' }, true],
+    [{ id: 'constructor', pgnFile: 'p.pgn' }, true],
+    [{ id: 'a', pgnFile: 'https://evil.example/x.pgn' }, false],
+    [{ id: 'a', pgnFile: '/data/pgn/a.pgn' }, false],
+    [{ id: 'a', pgnFile: 'data/../../x.pgn' }, false],
+    [{ id: 'a', pgnFile: 'data/pgn/Сa-b.pgn' }, true],
+    [5, false],
+    ['text', false],
+    [true, false],
+    [['id', 'p.pgn'], false],
+  ])('%j kept: %s', (rec, kept) => expect(normalizeRecord(rec) !== null).toBe(kept));
+
+  it('reads an id "__proto__" as an own field', () => {
+    const e = normalizeRecord(JSON.parse('{"__proto__": "x", "pgnFile": "p.pgn"}'));
+    expect(e).toBeNull();
+    expect(normalizeRecord(JSON.parse('{"id": "__proto__", "pgnFile": "p.pgn"}'))!.id).toBe('__proto__');
+  });
+});
+
+describe('isAppRelativePath', () => {
+  it.each([
+    ['data/pgn/a.pgn', true],
+    ['pgn/a b.pgn', true],
+    ['./data/a.pgn', true],
+    ['data/pgn/a..b.pgn', true],
+    ['http://x/a.pgn', false],
+    ['HTTPS:a.pgn', false],
+    ['javascript:alert(1)', false],
+    ['data:text/plain,1', false],
+    ['ja\nvascript:alert(1)', false],
+    ['//evil.example/a.pgn', false],
+    ['/a.pgn', false],
+    ['\\a.pgn', false],
+    ['\\\\host\\a.pgn', false],
+    [' /a.pgn', false],
+    ['..', false],
+    ['data/..', false],
+    ['data\\..\\x.pgn', false],
+    ['data/%2e%2E/x.pgn', false],
+    ['data/.%2e/x.pgn', false],
+    ['', false],
+  ])('%j → %s', (p, ok) => expect(isAppRelativePath(p)).toBe(ok));
+});
+
+describe('normalizeCatalogue', () => {
+  it('keeps records in file order, duplicates included', () => {
+    const out = normalizeCatalogue([{ id: 'b', pgnFile: 'b.pgn' }, 3, { id: 'a', pgnFile: 'a.pgn' }, { id: 'b', pgnFile: 'c.pgn' }]);
+    expect(out.map((e) => e.id + ':' + e.pgnFile)).toEqual(['b:b.pgn', 'a:a.pgn', 'b:c.pgn']);
+  });
+  it.each([[{}], ['text'], [null], [5]])('fails on %j', (v) => expect(() => normalizeCatalogue(v)).toThrow());
+  it('fails on a null element', () => expect(() => normalizeCatalogue([{ id: 'a', pgnFile: 'a.pgn' }, null])).toThrow());
+  it('gives an empty list for records without id or path', () => expect(normalizeCatalogue([{ id: 'a' }, []])).toEqual([]));
+});
+
+describe('fetchText', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it('reads past the cache and fails on an unsuccessful status', async () => {
+    const fetchMock = vi.fn(async (url: string) => new Response(url === 'ok.txt' ? 'body' : 'nf', { status: url === 'ok.txt' ? 200 : 404 }));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(fetchText('ok.txt')).resolves.toBe('body');
+    expect(fetchMock).toHaveBeenCalledWith('ok.txt', { cache: 'no-store' });
+    await expect(fetchText('data/x.json?v=1')).rejects.toThrow('HTTP 404 for data/x.json?v=1');
+  });
+});
+
+describe('loadGames and the automatic start', () => {
+  beforeEach(() => {
+    S.games = [];
+    S.active = null;
+    S.progress = Object.create(null);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const serve = (body: string) => vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
+
+  it.each([['[]'], ['[null]'], ['{}'], ['not json'], ['[{"id":"a"}]']])('fails on %s and schedules nothing', async (body) => {
+    serve(body);
+    await expect(loadGames()).rejects.toThrow();
+    expect(S.games).toEqual([]);
+    vi.runAllTimers();
+    expect(startGame).not.toHaveBeenCalled();
+  });
+
+  it('publishes the entries and draws the list, then opens a game on the next turn', async () => {
+    const startMock = vi.mocked(startGame);
+    startMock.mockClear();
+    serve(JSON.stringify([{ id: 'a', pgnFile: 'a.pgn' }, { id: 'b', pgnFile: 'b.pgn' }]));
+    await loadGames();
+    expect(S.games.map((g) => g.id)).toEqual(['a', 'b']);
+    expect(renderList).toHaveBeenCalled();
+    expect(startMock).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(startMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('autoloadTopUnsolved', () => {
+  // The automatic start runs once per page: every case gets fresh modules.
+  async function fresh(done: string[], active = false) {
+    vi.resetModules();
+    const state = await import('../trainer/state');
+    const start = await import('../trainer/start');
+    const cat = await import('./catalogue');
+    state.S.games = ['a', 'b', 'c'].map((id) => cat.normalizeRecord({ id, pgnFile: id + '.pgn' })!);
+    for (const id of done) state.S.progress[id] = { done: true, startPly: null, cursor: 1, summaryShown: true, stats: { steps: {}, hints: 0, skips: 0 } };
+    if (active) state.S.active = {} as never;
+    const startMock = vi.mocked(start.startGame);
+    startMock.mockClear();
+    return { cat, startMock, S: state.S };
+  }
+
+  it.each([
+    [[], 'a'],
+    [['a'], 'b'],
+    [['a', 'c'], 'b'],
+    [['a', 'b', 'c'], 'a'],
+  ])('with %j done opens %s, once', async (done, id) => {
+    const { cat, startMock } = await fresh(done);
+    await cat.autoloadTopUnsolved();
+    await cat.autoloadTopUnsolved();
+    expect(startMock.mock.calls).toEqual([[id]]);
+  });
+
+  it('does nothing when a game is already active, and never tries again', async () => {
+    const { cat, startMock, S } = await fresh([], true);
+    await cat.autoloadTopUnsolved();
+    S.active = null;
+    await cat.autoloadTopUnsolved();
+    expect(startMock).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed start', async () => {
+    const { cat, startMock } = await fresh([]);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    startMock.mockRejectedValueOnce(new Error('HTTP 404 for a.pgn'));
+    await cat.autoloadTopUnsolved();
+    expect(err).toHaveBeenCalledWith('autoloadTopUnsolved failed', expect.any(Error));
+    err.mockRestore();
+  });
+});
