@@ -48,11 +48,13 @@ export function normPieceSet(v: unknown): PieceSetId {
   return (PIECESETS as readonly string[]).includes(s) ? (s as PieceSetId) : 'classic';
 }
 
-/** Piece letter to image path for a set. */
+/** Piece letter to image path for a set. Also starts fetching the set's images (once). */
 export function buildPieceSvgMap(setName: unknown): Record<string, string> {
   const set = normPieceSet(setName);
   const map: Record<string, string> = Object.create(null);
   for (const [letter, file] of Object.entries(PIECE_FILES)) map[letter] = `assets/${set}/${file}`;
+  // Whoever builds a map is about to draw with it: have its images ready by then.
+  preloadPieceImages(map);
   return map;
 }
 
@@ -182,5 +184,4 @@ export function applyPieceSet(setName: unknown, rerender: boolean): void {
 // Module start-up: the image map of the current set, its images fetched right away so the
 // first board is drawn complete, and the drag mode.
 S.PIECE_SVG = buildPieceSvgMap(S.PIECESET);
-preloadPieceImages(S.PIECE_SVG);
 applyDragMode();
