@@ -7,7 +7,7 @@ import { safeFenAt } from '../catalogue/packs';
 import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
 import { SND } from '../sound/player';
-import { clearSelection, markSelection, selectSquare, sqAt, view } from './board';
+import { clearSelection, selectSquare, view } from './board';
 import { refs } from './dom';
 import { handleUserAttempt } from './judge';
 import { S } from './state';
