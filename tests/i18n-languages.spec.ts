@@ -1,0 +1,80 @@
+// The page in each of the seven stored languages: labels, titles, direction, button and status line.
+import { test, expect } from './harness';
+import { fixtureFiles } from './fixtures/catalogue';
+import { ARIA_BOARD_COLORS, ARIA_SQ_DARK, ARIA_SQ_LIGHT } from '../i18n/label_keys';
+import { pickText } from '../i18n/lang';
+import { FRAME, LANG_CODES, MISSING_CATALOGUE, expectedLabels, labelTexts, pageFrame, placed } from './fixtures/i18n';
+
+for (const lang of LANG_CODES) {
+  const f = FRAME[lang];
+
+  test(`${lang}: labels, frame and the prompt after the catalogue`, async ({ openApp }) => {
+    const page = await openApp('', { storage: { orv_lang: lang }, files: fixtureFiles() });
+    const status = page.locator('#status');
+    await expect(status).toHaveText(f.prompt);
+    await expect(status).toHaveClass('ok');
+
+    expect(placed(await labelTexts(page))).toEqual(expectedLabels(lang));
+    const aria = (t: readonly [string, string, string, string]) => pickText(lang, t[0], t[1], t[2], t[3]);
+    expect(await pageFrame(page)).toEqual({
+      lang,
+      dir: f.dir,
+      docTitle: 'Orvanta',
+      appTitle: 'Orvanta',
+      flag: f.flag,
+      code: f.code,
+      langBtnName: f.langName,
+      sqLightName: aria(ARIA_SQ_LIGHT),
+      sqDarkName: aria(ARIA_SQ_DARK),
+      colorsName: aria(ARIA_BOARD_COLORS),
+      sumOk: 'OK',
+      settingsName: 'Настройки',
+    });
+    // Stored as it was: reading the language writes nothing back.
+    expect(await page.evaluate(() => localStorage.getItem('orv_lang'))).toBe(lang);
+  });
+
+  test(`${lang}: a catalogue that fails to load`, async ({ openApp }) => {
+    const page = await openApp('', { storage: { orv_lang: lang }, files: MISSING_CATALOGUE, clock: true });
+    const status = page.locator('#status');
+    const toast = page.locator('#toast');
+    await expect(status).toHaveText(f.loadError);
+    await expect(status).toHaveClass('bad');
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveText(f.error);
+
+    // The labels follow the stored language; the button keeps the page's Russian flag and code.
+    expect(placed(await labelTexts(page))).toEqual(expectedLabels(lang));
+    const frame = await pageFrame(page);
+    expect([frame.lang, frame.dir, frame.flag, frame.code]).toEqual([lang, f.dir, '🇷🇺', 'RU']);
+
+    await page.clock.runFor(1600);
+    await expect(toast).toBeHidden();
+    await expect(toast).toHaveText(f.error);
+  });
+}
+
+for (const stored of ['de', 'en ']) {
+  test(`stored ${JSON.stringify(stored)} reads as Russian and stays stored`, async ({ openApp }) => {
+    const page = await openApp('', { storage: { orv_lang: stored }, files: fixtureFiles() });
+    await expect(page.locator('#status')).toHaveText(FRAME.ru.prompt);
+    expect(placed(await labelTexts(page))).toEqual(expectedLabels('ru'));
+    expect((await pageFrame(page)).lang).toBe('ru');
+    expect(await page.evaluate(() => localStorage.getItem('orv_lang'))).toBe(stored);
+  });
+}
+
+test('stored "EN" in capitals gives English', async ({ openApp }) => {
+  const page = await openApp('', { storage: { orv_lang: 'EN' }, files: fixtureFiles() });
+  await expect(page.locator('#status')).toHaveText(FRAME.en.prompt);
+  expect(placed(await labelTexts(page))).toEqual(expectedLabels('en'));
+});
+
+test('every placed label key has its element, and the three unplaced keys none', async ({ openApp }) => {
+  const page = await openApp('', { files: fixtureFiles() });
+  await expect(page.locator('#status')).toHaveText(FRAME.ru.prompt);
+  const all = await labelTexts(page);
+  const missing = Object.entries(placed(all)).filter(([, v]) => v === null).map(([k]) => k);
+  expect(missing).toEqual([]);
+  expect([all.doneBadge, all.set_hints, all.set_drag]).toEqual([null, null, null]);
+});
