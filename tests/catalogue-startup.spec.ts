@@ -1,5 +1,5 @@
 // Start-up with the catalogue: good, slow, missing and malformed files, and the automatic start.
-import { test, expect } from './harness';
+import { test, expect, type OpenOptions } from './harness';
 import { GAMES, fixtureFiles } from './fixtures/catalogue';
 import { errorLog, listItems, progressText, recordErrors, storedProgress } from './fixtures/catalogue-probe';
 
@@ -21,8 +21,8 @@ test('a good catalogue fills the list in file order and opens the first game', a
 });
 
 test('a slow catalogue: the page waits with "Выберите партию", then loads', async ({ openApp }) => {
-  const files = fixtureFiles();
-  files['data/games.json'].delayMs = 600;
+  const files: OpenOptions['files'] = fixtureFiles();
+  files['data/games.json'] = { ...files['data/games.json'], delayMs: 600 };
   const page = await openApp('', { files });
   await expect(page.locator('#status')).toHaveText('Выберите партию');
   await expect(page.locator('#gamesList > .gameItem')).toHaveCount(0);
@@ -78,8 +78,7 @@ test('with every game done the first game opens', async ({ openApp }) => {
 });
 
 test('a first game whose PGN file is missing: console only, the page waits for a choice', async ({ openApp }) => {
-  const files = fixtureFiles();
-  files['data/pgn/g1.pgn'] = { body: 'nf', status: 404 };
+  const files: OpenOptions['files'] = { ...fixtureFiles(), 'data/pgn/g1.pgn': { body: 'nf', status: 404 } };
   const page = await openApp('', { files, init: [recordErrors] });
   await expect(page.locator('#gamesList > .gameItem')).toHaveCount(4);
   await expect.poll(async () => (await errorLog(page)).filter((l) => l.includes('autoloadTopUnsolved failed'))).toHaveLength(1);
