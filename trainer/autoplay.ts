@@ -9,6 +9,7 @@ import { currentRefresh, S, setRefresh } from './state';
 import { gameTimeout } from './timers';
 import { sideToMoveAt } from './game';
 import { playOppPly } from './judge';
+import { updateNav } from './refresh';
 
 const FLAG = '__orv_autoplay_start_v3';
 
@@ -112,6 +113,7 @@ export function _stepToLocal(n: number): void {
   }
   try {
     renderBoardFromFen(safeFenAt(a.pack, a.cursor));
+    updateNav();
   } catch (e) {
     console.error(e);
   }

@@ -8,6 +8,7 @@ import { BOT_PLY_MS, BOT_START_MS, OK_HOLD_MS } from './constants';
 import { refresh, S } from './state';
 import { gameTimeout } from './timers';
 import { sideToMoveAt } from './game';
+import { updateNav } from './refresh';
 import type { ActiveGame } from './types';
 
 /** The parts of a board move that the judge and the sounds read. */
@@ -74,6 +75,8 @@ export function stepTo(n: number): void {
   const base = typeof a.reached === 'number' ? a.reached : typeof a.startPly === 'number' ? a.startPly : 0;
   a.reached = Math.max(base, a.cursor);
   renderBoardFromFen(safeFenAt(a.pack, a.cursor));
+  // The buttons follow the cursor, so Prev can be pressed during the hold and the reply.
+  updateNav();
 }
 
 /** Judges the board's move `cand` against the game's move `expMove` at the cursor. */
