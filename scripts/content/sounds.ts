@@ -1,0 +1,171 @@
+// The nine sound effects, synthesised from damped resonances and seeded noise.
+// Every sound is mono 44.1 kHz; the same script always yields the same samples.
+
+export const RATE = 44100;
+
+/** A small seeded generator (mulberry32), so the noise is the same on every run. */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const buf = (sec: number) => new Float64Array(Math.round(sec * RATE));
+
+/** Adds a damped sine: frequency in Hz, amplitude, decay time constant in seconds, start offset. */
+function mode(out: Float64Array, at: number, freq: number, amp: number, tau: number, glide = 0): void {
+  const s0 = Math.round(at * RATE);
+  let phase = 0;
+  for (let i = s0; i < out.length; i++) {
+    const t = (i - s0) / RATE;
+    const env = Math.exp(-t / tau);
+    if (env < 1e-4) break;
+    phase += (2 * Math.PI * freq * (1 + glide * Math.exp(-t / 0.01))) / RATE;
+    // a 1 ms attack keeps the onset from clicking
+    out[i] += amp * env * Math.min(1, t / 0.001) * Math.sin(phase);
+  }
+}
+
+/** Adds a burst of noise through a one-pole low-pass: the contact of wood on wood. */
+function noise(out: Float64Array, at: number, amp: number, tau: number, cutoff: number, rand: () => number): void {
+  const s0 = Math.round(at * RATE);
+  const k = 1 - Math.exp((-2 * Math.PI * cutoff) / RATE);
+  let y = 0;
+  for (let i = s0; i < out.length; i++) {
+    const t = (i - s0) / RATE;
+    const env = Math.exp(-t / tau);
+    if (env < 1e-4) break;
+    y += k * ((rand() * 2 - 1) - y);
+    out[i] += amp * env * Math.min(1, t / 0.0005) * y;
+  }
+}
+
+/** One wooden knock: a body thump, two hollow resonances and the contact noise. */
+function knock(out: Float64Array, at: number, pitch: number, bright: number, gain: number, rand: () => number): void {
+  mode(out, at, 190 * pitch, 0.55 * gain, 0.018);
+  mode(out, at, 820 * pitch, 0.35 * gain, 0.012, 0.06);
+  mode(out, at, 1930 * pitch, 0.16 * gain * bright, 0.006);
+  noise(out, at, 0.9 * gain * bright, 0.004, 2600 * bright, rand);
+}
+
+/** Scales to a common loudness, keeps peaks under -1 dBFS, and fades the tail to silence. */
+export function finish(x: Float64Array, targetRms = 0.16): Float64Array {
+  let sum = 0;
+  let n = 0;
+  let peak = 0;
+  for (const v of x) {
+    peak = Math.max(peak, Math.abs(v));
+  }
+  // loudness over the part that sounds (above -40 dB of the peak), so short sounds are not boosted by their silence
+  for (const v of x) if (Math.abs(v) > peak * 0.01) { sum += v * v; n++; }
+  const rms = Math.sqrt(sum / Math.max(1, n));
+  const g = Math.min(targetRms / (rms || 1), 0.89 / (peak || 1));
+  const fade = Math.round(0.008 * RATE);
+  return x.map((v, i) => v * g * Math.min(1, (x.length - 1 - i) / fade));
+}
+
+export interface Sound {
+  file: string;
+  samples: Float64Array;
+}
+
+export function synthesise(): Sound[] {
+  const move = buf(0.14);
+  knock(move, 0, 1, 1, 1, rng(11));
+
+  const capture = buf(0.2);
+  knock(capture, 0, 1.12, 1.5, 0.75, rng(22));
+  knock(capture, 0.055, 1.2, 1.8, 1, rng(23));
+
+  const castle = buf(0.28);
+  knock(castle, 0, 0.94, 1, 1, rng(33));
+  knock(castle, 0.12, 1.06, 1.05, 0.9, rng(34));
+
+  const illegal = buf(0.24);
+  {
+    // a dull low buzz: odd harmonics of 110 Hz, dark, with a soft swell and decay
+    for (let i = 0; i < illegal.length; i++) {
+      const t = i / RATE;
+      const env = Math.min(1, t / 0.015) * Math.exp(-t / 0.09);
+      let v = 0;
+      for (let h = 1; h <= 7; h += 2) v += Math.sin(2 * Math.PI * 110 * h * t) / (h * h);
+      illegal[i] = env * v * (1 + 0.3 * Math.sin(2 * Math.PI * 30 * t));
+    }
+  }
+
+  const setup = buf(0.62);
+  {
+    // pieces set down one after another, unevenly, in two waves
+    const r = rng(44);
+    for (let k = 0; k < 10; k++) {
+      const at = k * 0.05 + (k >= 5 ? 0.05 : 0) + r() * 0.012;
+      knock(setup, at, 0.9 + r() * 0.3, 0.7 + r() * 0.4, 0.5 + r() * 0.5, r);
+    }
+  }
+
+  const chime = buf(0.95);
+  {
+    // a soft two-note bell: a fifth apart, with slightly inharmonic upper partials
+    for (const [at, f0, a] of [[0, 784, 0.8], [0.14, 1175, 0.7]] as const) {
+      mode(chime, at, f0, a, 0.28);
+      mode(chime, at, f0 * 2.01, a * 0.35, 0.16);
+      mode(chime, at, f0 * 3.98, a * 0.12, 0.08);
+    }
+  }
+
+  const tick = buf(0.05);
+  mode(tick, 0, 1750, 0.8, 0.007);
+  noise(tick, 0, 0.4, 0.002, 5000, rng(55));
+
+  const blip = buf(0.1);
+  {
+    // a short rising blip
+    let ph = 0;
+    for (let i = 0; i < blip.length; i++) {
+      const t = i / RATE;
+      ph += (2 * Math.PI * (640 + 5200 * t)) / RATE;
+      blip[i] = Math.sin(ph) * Math.min(1, t / 0.003) * Math.exp(-t / 0.03);
+    }
+  }
+
+  const pop = buf(0.08);
+  {
+    // a pop: a sine falling fast in pitch
+    let ph = 0;
+    for (let i = 0; i < pop.length; i++) {
+      const t = i / RATE;
+      ph += (2 * Math.PI * (260 + 900 * Math.exp(-t / 0.012))) / RATE;
+      pop[i] = Math.sin(ph) * Math.min(1, t / 0.001) * Math.exp(-t / 0.018);
+    }
+  }
+
+  return [
+    { file: 'audio/board/hod.wav', samples: finish(move) },
+    { file: 'audio/board/nelegal.wav', samples: finish(illegal, 0.11) },
+    { file: 'audio/board/vzyatie.wav', samples: finish(capture) },
+    { file: 'audio/board/rokirovka_single.wav', samples: finish(castle) },
+    { file: 'audio/board/rasstanovka_pozicii.wav', samples: finish(setup) },
+    { file: 'audio/raznoe/oblako.mp3', samples: finish(chime, 0.12) },
+    { file: 'audio/raznoe/punkt_menu.mp3', samples: finish(tick, 0.14) },
+    { file: 'audio/raznoe/udalit_liniu.mp3', samples: finish(blip, 0.14) },
+    { file: 'audio/raznoe/vibor_figur.mp3', samples: finish(pop, 0.14) },
+  ];
+}
+
+/** 16-bit PCM mono WAV. */
+export function wavBytes(samples: Float64Array): Uint8Array {
+  const data = samples.length * 2;
+  const b = new DataView(new ArrayBuffer(44 + data));
+  const str = (o: number, s: string) => { for (let i = 0; i < s.length; i++) b.setUint8(o + i, s.charCodeAt(i)); };
+  str(0, 'RIFF'); b.setUint32(4, 36 + data, true); str(8, 'WAVE');
+  str(12, 'fmt '); b.setUint32(16, 16, true); b.setUint16(20, 1, true); b.setUint16(22, 1, true);
+  b.setUint32(24, RATE, true); b.setUint32(28, RATE * 2, true); b.setUint16(32, 2, true); b.setUint16(34, 16, true);
+  str(36, 'data'); b.setUint32(40, data, true);
+  samples.forEach((v, i) => b.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, v)) * 32767), true));
+  return new Uint8Array(b.buffer);
+}
