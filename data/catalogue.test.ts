@@ -140,7 +140,7 @@ describe.each(games.map((g) => [g.id, g] as const))('%s', (_id, g) => {
     else expect(c.isGameOver()).toBe(false); // a resignation: no stalemate, no draw by rule
   });
 
-  it.skipIf(typeof chess.buildFenTimeline !== 'function')("replays through the app's own timeline to its last move", () => {
+  it("replays through the app's own timeline to its last move", () => {
     const parsed = chess.parsePgn(g.text);
     expect(parsed.headers.White).toBe(g.tags.White);
     expect(parsed.headers.Black).toBe(g.tags.Black);
