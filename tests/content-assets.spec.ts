@@ -98,3 +98,21 @@ test('the logo decodes as a square image', async ({ openApp }) => {
   expect(size[0]).toBe(size[1]);
   expect(size[0]).toBeGreaterThanOrEqual(64);
 });
+
+test('the built app serves the shipped catalogue and every PGN file it names', async ({ openApp }) => {
+  const page = await openApp('');
+  const res = await page.evaluate(async () => {
+    const r = await fetch('data/games.json', { cache: 'no-store' });
+    const list = (await r.json()) as { id: string; pgnFile: string }[];
+    const files = await Promise.all(list.map(async (g) => {
+      const p = await fetch(g.pgnFile, { cache: 'no-store' });
+      return { id: g.id, status: p.status, text: await p.text() };
+    }));
+    return { count: list.length, files };
+  });
+  expect(res.count).toBeGreaterThanOrEqual(14);
+  for (const f of res.files) {
+    expect(f.status, f.id).toBe(200);
+    expect(f.text, f.id).toMatch(/^\[Event "/);
+  }
+});

@@ -21,12 +21,22 @@ function strip(set: string, colour: 'w' | 'b', firstLight: boolean, px: number):
   }).join('');
 }
 
+// the start position at phone size (about 47 px squares on a 390 px wide screen)
+function board(set: string, px: number): string {
+  const back = ['r', 'n', 'b', 'q', 'k', 'b', 'n', 'r'];
+  const rows = [back.map((k) => 'b' + k), Array(8).fill('bp'), [], [], [], [], Array(8).fill('wp'), back.map((k) => 'w' + k)];
+  return rows.map((row, r) => '<div class="row">' + Array.from({ length: 8 }, (_v, f) => {
+    const bg = (r + f) % 2 === 0 ? LIGHT : DARK;
+    const img = row[f] ? `<img src="${uri(`${set}/${row[f]}.svg`)}">` : '';
+    return `<div class="sq" style="width:${px}px;height:${px}px;background:${bg}">${img}</div>`;
+  }).join('') + '</div>').join('');
+}
+
 const only = process.argv[4]?.split(',');
 const blocks = SET_IDS.filter((s) => !only || only.includes(s)).map((set) => {
   const big = [strip(set, 'w', true, PX), strip(set, 'b', false, PX), strip(set, 'w', false, PX), strip(set, 'b', true, PX)];
-  const small = [strip(set, 'w', true, 40), strip(set, 'b', false, 40), strip(set, 'w', false, 40), strip(set, 'b', true, 40)];
   return `<section><h2>${set}</h2><div class="pair"><div>${big.map((r) => `<div class="row">${r}</div>`).join('')}</div>` +
-    `<div>${small.map((r) => `<div class="row">${r}</div>`).join('')}</div></div></section>`;
+    `<div>${board(set, 47)}</div></div></section>`;
 }).join('');
 
 const html = `<!doctype html><html><head><style>
@@ -39,7 +49,7 @@ section{margin:0 0 10px}h2{margin:0 0 4px;font-size:14px}
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
 try {
-  const page = await browser.newPage({ viewport: { width: 6 * PX + 340, height: 400 }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: { width: 6 * PX + 430, height: 400 }, deviceScaleFactor: 1 });
   await page.setContent(html);
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete && i.naturalWidth > 0));
   mkdirSync(dirname(out), { recursive: true });
