@@ -1,7 +1,7 @@
 // The games list: done badges, resume marks, language forms, and what a click stores and starts.
 import { test, expect } from './harness';
 import { GAMES, fixtureFiles } from './fixtures/catalogue';
-import { listItems, progressText, storedProgress } from './fixtures/catalogue-probe';
+import { listItems, progressText, storedIds, storedProgress } from './fixtures/catalogue-probe';
 import { clearSoundLog, soundFiles, soundSpy } from './fixtures/sound-spy';
 
 const item = (id: string) => `#gamesList > .gameItem[data-id="${id}"]`;
@@ -110,7 +110,7 @@ test('a resume mark survives a reload, and choosing that game removes its mark',
 test('drawing the list leaves a default record for every game in the store', async ({ openApp }) => {
   const page = await openApp('', { files: fixtureFiles() });
   await expect(page.locator('#gamesList > .gameItem')).toHaveCount(4);
-  await expect.poll(async () => Object.keys((await storedProgress(page)) ?? {}).sort()).toEqual(['g1', 'g2', 'g3', 'g4']);
+  await expect.poll(() => storedIds(page)).toEqual(['g1', 'g2', 'g3', 'g4']);
   const p = await storedProgress(page);
   expect(p!.g4).toEqual({ done: false, startPly: null, cursor: null, summaryShown: false, stats: { steps: {}, hints: 0, skips: 0 } });
 });

@@ -1,7 +1,7 @@
 // Start-up with the catalogue: good, slow, missing and malformed files, and the automatic start.
 import { test, expect, type OpenOptions } from './harness';
 import { GAMES, fixtureFiles } from './fixtures/catalogue';
-import { errorLog, listItems, progressText, recordErrors, storedProgress } from './fixtures/catalogue-probe';
+import { errorLog, listItems, progressText, recordErrors, storedIds, storedProgress } from './fixtures/catalogue-probe';
 
 const TITLES_RU = GAMES.map((g) => g.titleRu);
 
@@ -22,10 +22,13 @@ test('a good catalogue fills the list in file order and opens the first game', a
 
 test('a slow catalogue: the page waits with "Выберите партию", then loads', async ({ openApp }) => {
   const files: OpenOptions['files'] = fixtureFiles();
-  files['data/games.json'] = { ...files['data/games.json'], delayMs: 600 };
+  files['data/games.json'] = { ...files['data/games.json'], delayMs: 1500 };
   const page = await openApp('', { files });
-  await expect(page.locator('#status')).toHaveText('Выберите партию');
-  await expect(page.locator('#gamesList > .gameItem')).toHaveCount(0);
+  const before = await page.evaluate(() => ({
+    status: document.getElementById('status')?.textContent,
+    items: document.querySelectorAll('#gamesList > .gameItem').length,
+  }));
+  expect(before).toEqual({ status: 'Выберите партию', items: 0 });
   await expect(page.locator('#gamesList > .gameItem')).toHaveCount(4);
   await expect(page.locator('#gamesList > .gameItem.active')).toHaveAttribute('data-id', 'g1');
 });
@@ -107,7 +110,7 @@ test('records with unsafe paths are left out, and catalogue texts are shown as t
   expect(await page.locator('#gamesList img, #gamesList b').count()).toBe(0);
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
   // Ids that name members of every object are ordinary games in the store.
-  await expect.poll(async () => Object.keys((await storedProgress(page)) ?? {}).sort()).toEqual(['__proto__', 'constructor', 'g1']);
+  await expect.poll(() => storedIds(page)).toEqual(['__proto__', 'constructor', 'g1']);
   expect(await page.evaluate(() => ({} as any).done)).toBeUndefined();
 });
 
