@@ -114,3 +114,67 @@ test('drawing the list leaves a default record for every game in the store', asy
   const p = await storedProgress(page);
   expect(p!.g4).toEqual({ done: false, startPly: null, cursor: null, summaryShown: false, stats: { steps: {}, hints: 0, skips: 0 } });
 });
+
+async function drag(page: import('@playwright/test').Page, from: string, to: string) {
+  const box = async (sq: string) => (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
+  const a = await box(from);
+  const b = await box(to);
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2 + a.width / 2, (a.y + b.y) / 2 + a.height / 2, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 3 });
+  await page.mouse.up();
+}
+
+test('playing part of a game and switching: the left game offers to resume, and resumes where it was left', async ({ openApp }) => {
+  const page = await openApp('', { files: fixtureFiles() });
+  const status = page.locator('#status');
+  await expect(page.locator(item('g1'))).toHaveClass(/\bactive\b/);
+  await expect(status).toHaveText('Сыграйте как Варнек!');
+
+  await drag(page, 'e2', 'e4');
+  await expect(status).toHaveText('Верно!');
+  // The opponent's e5 follows, then the prompt for the next move.
+  await expect(status).toHaveText('Сыграйте как Варнек!');
+  await expect(page.locator('#board [data-sq="e5"] img.piece')).toHaveCount(1);
+
+  await page.locator(item('g3')).click();
+  await expect(page.locator(item('g3'))).toHaveClass(/\bactive\b/);
+  await expect.poll(async () => (await storedProgress(page))?.g1?.cursor).toBe(2);
+  let items = await listItems(page);
+  expect(items.find((i) => i.id === 'g1')).toMatchObject({ resume: 'Продолжить', badge: '' });
+  expect(items.find((i) => i.id === 'g3')?.resume).toBeNull();
+
+  await page.locator(item('g1')).click();
+  await expect(page.locator(item('g1'))).toHaveClass(/\bactive\b/);
+  await expect(status).toHaveText('Сыграйте как Варнек!');
+  await expect(page.locator('#board [data-sq="e4"] img.piece')).toHaveCount(1);
+  items = await listItems(page);
+  expect(items.find((i) => i.id === 'g1')?.resume).toBeNull();
+  // g3 was left at its start: no mark.
+  expect(items.find((i) => i.id === 'g3')?.resume).toBeNull();
+});
+
+test('completing a game marks it done in the list and in the store', async ({ openApp }) => {
+  const page = await openApp('', { files: fixtureFiles() });
+  const status = page.locator('#status');
+  await expect(page.locator(item('g1'))).toHaveClass(/\bactive\b/);
+  await page.locator(item('g2')).click();
+  await expect(status).toHaveText('Сыграйте как Дорстель!');
+  await drag(page, 'e7', 'e5');
+  await expect(status).toHaveText('Верно!');
+  await expect(status).toHaveText('Сыграйте как Дорстель!');
+  await drag(page, 'd8', 'h4');
+  await expect(status).toHaveText('Партия завершена');
+  const summaryOk = page.locator('#summaryOk');
+  if (await page.locator('#summary').isVisible()) await summaryOk.click();
+  await expect(page.locator(item('g2'))).toHaveClass(/\bdone\b/);
+  const g2 = (await listItems(page)).find((i) => i.id === 'g2')!;
+  expect(g2).toMatchObject({ badge: 'ГОТОВО', resume: null });
+  await expect.poll(async () => (await storedProgress(page))?.g2).toMatchObject({ done: true, cursor: 4 });
+
+  // Leaving the done game for another keeps it done, with no mark.
+  await page.locator(item('g3')).click();
+  await expect(page.locator(item('g3'))).toHaveClass(/\bactive\b/);
+  expect((await listItems(page)).find((i) => i.id === 'g2')).toMatchObject({ badge: 'ГОТОВО', resume: null, classes: ['done', 'gameItem'] });
+});
