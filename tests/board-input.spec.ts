@@ -75,7 +75,7 @@ test('the lifted piece follows the pointer by its transform alone and the drop p
   await page.mouse.up();
   await expect(page.locator('#status')).toHaveText('Верно!');
   await expect(ghost).toHaveCount(0);
-  expect(await pieceOn(page, 'e4')).toBe('P');
+  await expect.poll(() => pieceOn(page, 'e4')).toBe('P');
   expect(await page.locator('#board .sel').count()).toBe(0);
   expect(await soundFiles(page)).toEqual([MOVE]);
 });
@@ -194,7 +194,7 @@ test('while the board is locked a press only unlocks the audio', async ({ openAp
   await drag(page, 'e2', 'e4');
   await page.clock.runFor(5);
   await expect(page.locator('#status')).toHaveText('Верно!');
-  expect(await pieceOn(page, 'e4')).toBe('P');
+  await expect.poll(() => pieceOn(page, 'e4')).toBe('P');
   await clearSoundLog(page);
   // Locked through the hold: no drag, no selection, no tap; but the audio is nudged.
   const d2 = await squareCentre(page, 'd2');

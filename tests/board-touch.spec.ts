@@ -70,7 +70,7 @@ test('a touch drag moves the piece without scrolling or zooming the page', async
   for (const p of path) await touch('touchMove', [{ ...p, id: 1 }]);
   await touch('touchEnd', []);
   await expect(page.locator('#status')).toHaveText('Верно!');
-  expect(await pieceOn(page, 'e4')).toBe('P');
+  await expect.poll(() => pieceOn(page, 'e4')).toBe('P');
   expect(await page.evaluate(() => (window as any).__ptr.map((e: any) => e.type))).not.toContain('pointercancel');
   expect(await viewState(page)).toEqual(before);
 });
