@@ -65,7 +65,8 @@ export function finish(x: Float64Array, targetRms = 0.16): Float64Array {
   for (const v of x) if (Math.abs(v) > peak * 0.01) { sum += v * v; n++; }
   const rms = Math.sqrt(sum / Math.max(1, n));
   const g = Math.min(targetRms / (rms || 1), 0.89 / (peak || 1));
-  const fade = Math.round(0.008 * RATE);
+  // the last 15% (at least 8 ms) fades out, so a ringing tail never stops abruptly
+  const fade = Math.max(Math.round(0.008 * RATE), Math.round(x.length * 0.15));
   return x.map((v, i) => v * g * Math.min(1, (x.length - 1 - i) / fade));
 }
 
