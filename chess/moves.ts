@@ -87,7 +87,7 @@ function castleMoves(pos: Position, r: number, color: PieceColor, out: Move[]): 
 /** Moves of the piece on (r, f) in generation order; its colour comes from its letter, not the side to move. */
 export function genMovesFrom(pos: Position, r: number, f: number): Move[] {
   const out: Move[] = [];
-  const p = inBounds(r, f) ? pos.board[r][f] : null;
+  const p = inBounds(r, f) ? pos.board[r]?.[f] : null;
   if (!p) return out;
   const color = colorOf(p);
   switch (typeOf(p)) {

@@ -3,6 +3,7 @@ import { STANDARD_START_FEN, boardToFen, fenToBoard } from './fen';
 import { sanToMove, stripSuffixes } from './san';
 import { rfToSq } from './squares';
 import type { Move } from './types';
+import { seededRandom } from './fixtures/randomGames';
 
 const lan = (m: Move) => rfToSq(m.from.r, m.from.f) + rfToSq(m.to.r, m.to.f) + (m.promotion ?? '');
 const resolve = (fen: string, san: string) => sanToMove(fenToBoard(fen), san);
@@ -121,5 +122,41 @@ describe('sanToMove with a pinned second piece', () => {
     ['four promotions', PAWN_E7, 'e8', 'Cannot resolve SAN: "e8" (candidates=4)'],
   ])('still fails when %s', (_label, fen, san, message) => {
     expect(errorOf(fen, san)).toBe(message);
+  });
+});
+
+describe('sanToMove fails only with its three messages', () => {
+  const MESSAGE = /^(Cannot resolve castling: |Bad SAN \(no dest\): |Cannot resolve SAN: ".*" \(candidates=\d+\)$)/s;
+  const tokenChars = ['N', 'B', 'R', 'Q', 'K', 'P', 'a', 'd', 'h', 'x', '1', '4', '8', '9', '=', '+', '#', '!', '?', 'O', '0', '-', 'e', '.', 'p', ' ', 'q', 'i'];
+  const placements = [
+    START,
+    PAWN_E7,
+    CASTLE_K,
+    EP_D6,
+    'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR b KQkq - 0 1',
+    'r3k2r/pPp2pPp/8/3pP3/3Pp3/8/PpP2pPp/R3K2R w KQkq d6 0 1',
+    'r3k2r/pPp2pPp/8/3pP3/3Pp3/8/PpP2pPp/R3K2R b KQkq e3 0 1',
+    'XYZxyz90/8/8/8/8/8/8/8 w KQkq z0 0 1',
+    'KKKKKKKK/kkkkkkkk/QQQQQQQQ/qqqqqqqq/8/8/8/8 b KQkq - 0 1',
+  ];
+
+  it('for seeded random tokens in assorted positions', () => {
+    const rnd = seededRandom(11);
+    let thrown = 0;
+    for (const fen of placements) {
+      for (let i = 0; i < 400; i++) {
+        let tok = '';
+        const n = 1 + Math.floor(rnd() * 7);
+        for (let j = 0; j < n; j++) tok += tokenChars[Math.floor(rnd() * tokenChars.length)];
+        try {
+          sanToMove(fenToBoard(fen), tok);
+        } catch (e) {
+          thrown++;
+          expect((e as Error).message).toMatch(MESSAGE);
+          expect((e as Error).message).toContain(tok);
+        }
+      }
+    }
+    expect(thrown).toBeGreaterThan(1000);
   });
 });
