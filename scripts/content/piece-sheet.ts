@@ -3,10 +3,12 @@
 import { chromium } from '@playwright/test';
 import { readFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { findChromium } from '../chromium.mjs';
 import { SET_IDS, KINDS } from './pieces';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+// the shared finder of the system Chromium is plain JavaScript without type declarations
+const finder: string = '../chromium.mjs';
+const { findChromium } = (await import(finder)) as { findChromium(): string | null };
 const out = resolve(process.argv[2] ?? resolve(ROOT, 'test-results/piece-sheet.png'));
 const PX = Number(process.argv[3]) || 72;
 const LIGHT = '#EEEEEE';
