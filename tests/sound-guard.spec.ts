@@ -135,3 +135,21 @@ for (const [name, opts, leave, back] of returns) {
     expect(after[1]).not.toBe(22050);
   });
 }
+
+test('without decoded audio the first gesture unlocks through muted plays of the tracked players', async ({ page, openApp }) => {
+  await openApp('', { files: fixtureFiles(), init: [soundSpy, noDecodedAudio] });
+  await untilPlaying(page);
+  await neutralPress(page);
+  const muted = (await soundLog(page, true)).filter((e) => e.kind === 'media' && e.muted);
+  expect(muted).toHaveLength(26);
+  // Each settles: paused and unmuted again (the rewind is checked in the unit tests; the
+  // platform may still report the old position while its seek is under way).
+  await expect
+    .poll(() => page.evaluate(() => ((window as any).__orvTrackedAudios as HTMLAudioElement[]).every((a) => a.paused && !a.muted)))
+    .toBe(true);
+  // Unlocked: a later gesture plays nothing muted again.
+  await page.keyboard.press('Shift');
+  await neutralPress(page);
+  expect((await soundLog(page, true)).filter((e) => e.kind === 'media' && e.muted)).toHaveLength(26);
+  expect(await soundLog(page)).toEqual([]);
+});
