@@ -55,7 +55,7 @@ export const HI: StringTable = table({
   'Enter a number': 'संख्या दर्ज करें',
   'Select color': 'रंग चुनें',
   'Selected color': 'चुना गया रंग',
-  'Hue': 'वर्ण',
+  'Hue': 'रंगत',
   'Saturation': 'संतृप्ति',
   'Value': 'मान',
   'Board colors': 'बोर्ड के रंग',
