@@ -27,8 +27,21 @@ const CATALOGUE = JSON.stringify([
 
 /** Runs in the page before its scripts: times frame callbacks while the canvas is shown. */
 function frameTimer(): void {
-  const w = window as unknown as { __frames: { ts: number; dur: number }[] };
+  const w = window as unknown as { __frames: { ts: number; dur: number }[]; __added: number; __long: { s: number; d: number }[] };
   w.__frames = [];
+  w.__added = 0;
+  w.__long = [];
+  // When the canvas is put on the page, and the long tasks around it (the start's own cost).
+  new MutationObserver((recs) => {
+    for (const r of recs) for (const n of r.addedNodes) if ((n as Element).classList?.contains('orv-salute-canvas')) w.__added = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push({ s: e.startTime, d: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing */
+  }
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb: FrameRequestCallback) =>
     raf((ts) => {
@@ -54,6 +67,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
 });
 const work: number[] = [];
+const starts: number[] = [];
 const gaps: number[] = [];
 let canvasW = 0;
 try {
@@ -70,6 +84,13 @@ try {
     canvasW = await page.evaluate(() => (document.querySelector('.orv-salute-canvas') as HTMLCanvasElement).width);
     await page.waitForSelector('.orv-salute-canvas', { state: 'detached', timeout: 15_000 });
     const frames: { ts: number; dur: number }[] = await page.evaluate(() => (window as any).__frames);
+    // The task that started the celebration: a long task (over 50 ms) when it holds the add.
+    const start: number = await page.evaluate(() => {
+      const w = window as any;
+      const t = w.__long.find((e: { s: number; d: number }) => e.s <= w.__added && w.__added <= e.s + e.d);
+      return t ? t.d : 0;
+    });
+    starts.push(start);
     for (let i = 0; i < frames.length; i++) {
       work.push(frames[i].dur);
       if (i > 0) gaps.push(frames[i].ts - frames[i - 1].ts);
@@ -82,7 +103,10 @@ try {
 }
 
 const worst = Math.max(...work);
+if (process.env.BENCH_DEBUG) console.log(work.map((w) => w.toFixed(1)).join(" "));
 console.log(`celebration, DPR 3 (canvas ${canvasW} px wide), CPU 4x, ${RUNS} runs, ${work.length} frames`);
-console.log(`  frame work:     median ${median(work).toFixed(2)} ms, worst ${worst.toFixed(2)} ms (goal < ${GOAL_MS} ms)`);
+const p95 = [...work].sort((a, b) => a - b)[Math.floor(work.length * 0.95)];
+console.log(`  frame work:     median ${median(work).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, worst ${worst.toFixed(2)} ms (goal < ${GOAL_MS} ms)`);
 console.log(`  frame interval: median ${median(gaps).toFixed(2)} ms, worst ${Math.max(...gaps).toFixed(2)} ms`);
+console.log(`  the task that completes the game and starts it: worst ${Math.max(...starts).toFixed(0)} ms (0: under the 50 ms long-task mark)`);
 console.log(worst < GOAL_MS ? '  goal met' : '  GOAL MISSED');

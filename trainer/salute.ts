@@ -134,6 +134,9 @@ export function orvSalute(): void {
   size();
   const ctx = canvas.getContext('2d', { alpha: true });
   if (!ctx) return;
+  // Touching the surface now makes the browser allocate its pixels (12 MB on a DPR 3 phone)
+  // in this call rather than in the first animation frame, which would drop it.
+  ctx.clearRect(0, 0, 1, 1);
 
   const parts: Particle[] = [];
   const burst = (nx: number, ny: number, n: number) => {
@@ -160,14 +163,18 @@ export function orvSalute(): void {
     ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, W, H);
     stepParticles(parts, k, grav, H + 120 * dpr);
-    for (let i = parts.length - 1; i >= 0; i--) {
-      const p = parts[i];
-      const c = Math.cos(p.rot);
-      const s = Math.sin(p.rot);
-      ctx.setTransform(c, s, -s, c, p.x, p.y);
-      ctx.globalAlpha = p.life > 1 ? 1 : p.life;
-      ctx.fillStyle = p.col;
-      ctx.fillRect(-p.sz / 2, -p.sz / 2, p.sz, 0.7 * p.sz);
+    // One colour at a time: four fill-style changes a frame instead of one per particle.
+    for (const col of COLORS) {
+      ctx.fillStyle = col;
+      for (let i = parts.length - 1; i >= 0; i--) {
+        const p = parts[i];
+        if (p.col !== col) continue;
+        const c = Math.cos(p.rot);
+        const s = Math.sin(p.rot);
+        ctx.setTransform(c, s, -s, c, p.x, p.y);
+        ctx.globalAlpha = p.life > 1 ? 1 : p.life;
+        ctx.fillRect(-p.sz / 2, -p.sz / 2, p.sz, 0.7 * p.sz);
+      }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
