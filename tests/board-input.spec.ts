@@ -215,3 +215,20 @@ test('while the board is locked a press only unlocks the audio', async ({ openAp
   expect(await pieceOn(page, 'e5')).toBe('p');
   expect(await pieceOn(page, 'd4')).toBe('');
 });
+
+test('after the game has ended a drop reports the missing game move and changes nothing else', async ({ openApp }) => {
+  const page = await open(openApp, 'last1');
+  await drag(page, 'a7', 'a8');
+  await expect(page.locator('#status')).toHaveText('Партия завершена');
+  await page.locator('#summaryOk').click();
+  await expect(page.locator('#summary')).toBeHidden();
+  await clearSoundLog(page);
+  // Black is to move now: the board takes Black's king.
+  await drag(page, 'g2', 'g3');
+  await expect(page.locator('#toast')).toHaveText('Ошибка хода');
+  await expect(page.locator('#toast')).toBeVisible();
+  expect(await pieceOn(page, 'g2')).toBe('k');
+  expect(await page.locator('#board .sel').count()).toBe(0);
+  await expect(page.locator('#status')).toHaveText('Партия завершена');
+  expect(await soundFiles(page)).toEqual([]);
+});
