@@ -57,6 +57,43 @@ async function onItemClick(id: string): Promise<void> {
   await startGame(id);
 }
 
+/**
+ * One item's elements, cloned from a prebuilt skeleton (much cheaper than building each). The
+ * title, subtitle and badge each hold one text node from the start, so their texts are set as
+ * node data: always plain text.
+ */
+let skeleton: HTMLElement | null = null;
+function newItem(): HTMLElement {
+  if (!skeleton) {
+    skeleton = el('div', 'gameItem');
+    const textBox = el('div', 'gameText');
+    const title = el('div', 'gameTitle');
+    const sub = el('div', 'gameSub');
+    title.append('');
+    sub.append('');
+    textBox.append(title, sub);
+    const right = el('div', 'gameRight');
+    const badge = el('div', 'gameBadge');
+    badge.append('');
+    right.appendChild(badge);
+    skeleton.append(textBox, right);
+  }
+  return skeleton.cloneNode(true) as HTMLElement;
+}
+
+let markSkeleton: HTMLElement | null = null;
+function newResumeMark(): HTMLElement {
+  if (!markSkeleton) {
+    markSkeleton = el('div', 'gamePause');
+    markSkeleton.appendChild(pauseIcon());
+  }
+  return markSkeleton.cloneNode(true) as HTMLElement;
+}
+
+function setText(parent: Node | null, s: string): void {
+  (parent!.firstChild as Text).data = s;
+}
+
 /** Redraws every item from the catalogue, the progress map and the active game. */
 export function renderList(): void {
   const listEl = refs.listEl;
@@ -64,37 +101,32 @@ export function renderList(): void {
   listEl.replaceChildren();
   const doneWord = L3('DONE', 'ГОТОВО', 'HECHO', 'FAIT');
   const resumeWord = L3('Resume', 'Продолжить', 'Continuar', 'Reprendre');
+  const frag = document.createDocumentFragment();
   for (const g of S.games) {
     const p = getP(g.id);
-    const item = el('div', 'gameItem');
-    if (p.done) item.classList.add('done');
-    if (g.id === S.activeId) item.classList.add('active');
-    item.dataset.id = g.id;
+    const done = !!p.done;
+    const item = newItem();
+    item.className = 'gameItem' + (done ? ' done' : '') + (g.id === S.activeId ? ' active' : '');
+    item.setAttribute('data-id', g.id);
 
     const { title, sub } = itemTexts(g, S.LANG);
-    const textBox = el('div', 'gameText');
-    const titleEl = el('div', 'gameTitle');
-    titleEl.textContent = title;
-    const subEl = el('div', 'gameSub');
-    subEl.textContent = sub;
-    textBox.append(titleEl, subEl);
-
-    const right = el('div', 'gameRight');
-    const badge = el('div', 'gameBadge');
-    badge.textContent = p.done ? doneWord : '';
-    right.appendChild(badge);
+    const textBox = item.firstChild!;
+    setText(textBox.firstChild, title);
+    setText(textBox.lastChild, sub);
+    const right = item.lastChild!;
+    setText(right.firstChild, done ? doneWord : '');
     if (showsResume(p, g.id, S.activeId)) {
-      const mark = el('div', 'gamePause');
+      const mark = newResumeMark();
       mark.title = resumeWord;
-      mark.appendChild(pauseIcon());
       right.appendChild(mark);
     }
 
-    item.append(textBox, right);
+    const id = g.id;
     item.addEventListener('click', () => {
       // A failed start leaves the previous game active; it is not reported here.
-      void onItemClick(g.id);
+      void onItemClick(id);
     });
-    listEl.appendChild(item);
+    frag.appendChild(item);
   }
+  listEl.appendChild(frag);
 }

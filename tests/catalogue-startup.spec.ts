@@ -47,19 +47,23 @@ for (const [name, file] of BAD) {
   test(`a catalogue that is ${name} fails the load: error status and toast, no game`, async ({ openApp }) => {
     const files = { ...fixtureFiles(), 'data/games.json': { ...file, contentType: 'application/json' } };
     const pgnRequests: string[] = [];
-    const page = await openApp('', { files, storage: { orv_lang: 'en' }, init: [recordErrors] });
+    const page = await openApp('', { files, storage: { orv_lang: 'en' }, init: [recordErrors], clock: true });
     page.on('request', (r) => {
       if (/\.pgn(\?|$)/.test(r.url())) pgnRequests.push(r.url());
     });
+    // Hold the page's clock, so the toast stays up however slowly the checks run.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     const status = page.locator('#status');
     await expect(status).toHaveText('Data load error');
     await expect(status).toHaveClass(/\bbad\b/);
-    await expect(page.locator('#toast')).toBeVisible();
-    await expect(page.locator('#toast')).toHaveText('Error');
+    const toast = page.locator('#toast');
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveText('Error');
+    await page.clock.runFor(1700);
+    await expect(toast).toBeHidden();
     await expect(page.locator('#gamesList > .gameItem')).toHaveCount(0);
     // The language button is relabelled only after a successful load.
     await expect(page.locator('#langBtn .code')).toHaveText('RU');
-    await page.waitForTimeout(100);
     expect(pgnRequests).toEqual([]);
     // Only the start-up's own report of the failed load.
     expect((await errorLog(page)).filter((l) => l.startsWith('uncaught') || l.startsWith('unhandled'))).toEqual([]);
