@@ -12,12 +12,18 @@ function load(url: string): Promise<void> {
   if (known) return known.ready;
   const img = new Image();
   img.decoding = 'async';
-  img.src = url;
   // A missing or broken file settles too: its squares fall back to the letter.
-  const decoded = img.decode().then(
-    () => undefined,
-    () => undefined,
-  );
+  const loaded = new Promise<void>((res) => {
+    img.onload = img.onerror = () => res();
+  });
+  img.src = url;
+  const decoded =
+    typeof img.decode === 'function'
+      ? img.decode().then(
+          () => undefined,
+          () => loaded,
+        )
+      : loaded;
   const limit = new Promise<void>((res) => setTimeout(res, READY_LIMIT_MS));
   const entry = { img, ready: Promise.race([decoded, limit]), settled: false };
   entry.ready.then(() => {
@@ -36,13 +42,21 @@ function urlsOf(map: Record<string, string>): string[] {
 /** Starts fetching every image of a piece map (once per file). */
 export function preloadPieceImages(map: Record<string, string>): void {
   if (typeof Image === 'undefined') return;
-  for (const u of urlsOf(map)) if (!loads.has(u)) void load(u);
+  try {
+    for (const u of urlsOf(map)) if (!loads.has(u)) void load(u);
+  } catch {
+    /* without preloading the images simply load when drawn */
+  }
 }
 
 /** Settles when every image of the map has loaded or failed (or the time limit passed). */
 export function whenPieceImagesReady(map: Record<string, string>): Promise<void> {
   if (typeof Image === 'undefined') return Promise.resolve();
-  return Promise.all(urlsOf(map).map(load)).then(() => undefined);
+  try {
+    return Promise.all(urlsOf(map).map(load)).then(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
 }
 
 /** True when every image of the map has already loaded or failed. */
