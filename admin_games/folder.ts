@@ -1,0 +1,132 @@
+// The data folder: choosing it, permission, the folder memory and loading the catalogue.
+import { refs } from './dom';
+import { folderPicker, idbGet, idbSet, readPgnFile, readTextFile, type DirHandle } from './fs';
+import { pgnFileName } from './ids';
+import { renderList } from './form';
+import { parseCatalogue, type Stored } from './records';
+import { ed } from './state';
+import { status } from './status';
+
+const KEY = 'dataDirHandle';
+export const MSG_NO_DIR = 'Сначала выбери папку www/data';
+export const MSG_NO_PERM = 'Нет разрешения на папку data. Нажми “Выбрать папку data”.';
+const MSG_LOCKED = 'games.json не читается как список партий — не перезаписываю. Исправь файл и нажми “Загрузить” или выбери другую папку.';
+
+export async function ensurePermission(): Promise<boolean> {
+  const dir = ed.dirHandle;
+  if (!dir) return false;
+  try {
+    const opts = { mode: 'readwrite' } as const;
+    const state = await dir.queryPermission!(opts);
+    if (state === 'granted') return true;
+    if (state === 'prompt') return (await dir.requestPermission!(opts)) === 'granted';
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+export function enableUi(on: boolean): void {
+  for (const b of [refs.btnLoad, refs.btnNew, refs.btnSave, refs.btnDel, refs.btnLoadPgn, refs.btnGenId]) b.disabled = !on;
+}
+
+export async function pickDir(): Promise<void> {
+  const picker = folderPicker();
+  if (!picker) {
+    status(false, 'Нужен Chrome/Edge (File System Access API).');
+    return;
+  }
+  try {
+    ed.dirHandle = await picker({ mode: 'readwrite' });
+  } catch {
+    return; // cancelled
+  }
+  if (!(await ensurePermission())) {
+    status(false, 'Браузер не дал доступ на запись. Повтори выбор папки.');
+    return;
+  }
+  try {
+    if (!(await idbSet(KEY, ed.dirHandle))) return;
+  } catch {
+    return;
+  }
+  enableUi(true);
+  await loadAll();
+  status(true, 'Папка запомнена. Дальше будет открываться сама.');
+}
+
+export async function restoreDir(): Promise<boolean> {
+  try {
+    const h = (await idbGet(KEY)) as DirHandle | undefined;
+    if (!h) return false;
+    ed.dirHandle = h;
+    const state = await h.queryPermission!({ mode: 'readwrite' });
+    enableUi(true);
+    if (state === 'granted') {
+      await loadAll();
+      status(true, 'Папка data восстановлена автоматически.');
+    } else {
+      status(false, 'Папка data найдена, но нужно разрешение. Нажми “Загрузить”.');
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type Read = { kind: 'ok'; games: Stored[] } | { kind: 'notArray' } | { kind: 'damaged' } | { kind: 'unreadable' };
+
+/** Reads games.json at the top of the folder, creating an empty one when it is missing. */
+async function readCatalogue(dir: DirHandle): Promise<Read> {
+  let text: string;
+  try {
+    text = await readTextFile(await dir.getFileHandle('games.json', { create: true }));
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  return parseCatalogue(text);
+}
+
+/** Puts what was read into `games`; only a readable list may later be written over. */
+function adopt(dir: DirHandle, r: Read): void {
+  ed.games = r.kind === 'ok' ? r.games : [];
+  ed.loaded = { dir, writable: r.kind === 'ok' };
+  renderList();
+}
+
+export async function loadAll(): Promise<void> {
+  const dir = ed.dirHandle;
+  if (!dir) {
+    status(false, MSG_NO_DIR);
+    return;
+  }
+  if (!(await ensurePermission())) {
+    status(false, MSG_NO_PERM);
+    return;
+  }
+  const r = await readCatalogue(dir);
+  adopt(dir, r);
+  if (r.kind === 'damaged') status(false, 'games.json повреждён, загрузил пустой список.');
+  else if (r.kind === 'unreadable') status(false, 'games.json не читается, загрузил пустой список.');
+  else status(true, `Загружено: ${ed.games.length} партий`);
+}
+
+/**
+ * Before a save or a delete writes games.json: `games` must have been read from the current
+ * folder, from a file that may be written over. Reads it now when not; false (with a red
+ * message) when the file there must be kept.
+ */
+export async function ensureCatalogue(): Promise<boolean> {
+  const dir = ed.dirHandle!;
+  if (ed.loaded?.dir === dir && ed.loaded.writable) return true;
+  adopt(dir, await readCatalogue(dir));
+  if (ed.loaded?.writable) return true;
+  status(false, MSG_LOCKED);
+  return false;
+}
+
+export async function loadPgnById(id: unknown): Promise<string> {
+  const dir = ed.dirHandle;
+  if (!dir || !(await ensurePermission())) return '';
+  return readPgnFile(dir, pgnFileName(id));
+}
