@@ -124,7 +124,7 @@ export function onBoardPointerDown(e: PointerEvent): void {
   if (dragState) dragCleanup();
   guard(() => e.preventDefault());
   suppressClickUntil = Date.now() + CLICK_SUPPRESS_MS;
-  selectSquare(pos, hit.r, hit.f);
+  guard(() => selectSquare(pos, hit.r, hit.f));
 
   const rect = hit.cell.getBoundingClientRect();
   const ghost = document.createElement('img');
@@ -135,7 +135,7 @@ export function onBoardPointerDown(e: PointerEvent): void {
   if (src) ghost.src = src;
   ghost.style.width = `${rect.width}px`;
   ghost.style.height = `${rect.height}px`;
-  document.body.appendChild(ghost);
+  guard(() => document.body.appendChild(ghost));
 
   const srcImg = hit.cell.querySelector<HTMLImageElement>('img.piece');
   if (srcImg) guard(() => srcImg.classList.add('orvDragHidden'));
