@@ -2,12 +2,14 @@
 // its failures, the stored settings, and the top-level loader.
 import { test, expect } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
+import { pauseClock } from './fixtures/trainer';
 
 test.describe('page frame before the catalogue arrives', () => {
-  test('has every region with its initial text, tone and accessible name', async ({ openApp }) => {
-    const files = fixtureFiles();
-    files['data/games.json'] = { ...files['data/games.json'], delayMs: 2500 } as any;
-    const page = await openApp('', { files });
+  test('has every region with its initial text, tone and accessible name', async ({ page, openApp }) => {
+    // The catalogue is never answered while the test looks at the page.
+    await page.route(/data\/games\.json/, () => {});
+    const { 'data/games.json': _held, ...files } = fixtureFiles();
+    await openApp('', { files });
 
     await expect(page).toHaveTitle('Orvanta');
     expect(await page.evaluate(() => [document.documentElement.lang, document.querySelector('meta[name=viewport]')?.getAttribute('content')])).toEqual([
@@ -118,8 +120,9 @@ test.describe('start-up', () => {
     ['an object', { body: '{}' }],
   ];
   for (const [name, file] of failures) {
-    test(`a catalogue that is ${name} shows the load error and starts nothing`, async ({ openApp }) => {
-      const page = await openApp('', { files: { ...fixtureFiles(), 'data/games.json': file } });
+    test(`a catalogue that is ${name} shows the load error and starts nothing`, async ({ page, openApp }) => {
+      await pauseClock(page); // the toast stays up
+      await openApp('', { files: { ...fixtureFiles(), 'data/games.json': file } });
       await expect(page.locator('#status')).toHaveText('Ошибка загрузки данных');
       await expect(page.locator('#status')).toHaveClass('bad');
       await expect(page.locator('#toast')).toBeVisible();
@@ -129,8 +132,9 @@ test.describe('start-up', () => {
     });
   }
 
-  test('a failed catalogue in English: English texts, the language button still Russian', async ({ openApp }) => {
-    const page = await openApp('', { files: { ...fixtureFiles(), 'data/games.json': { body: 'x', status: 500 } }, storage: { orv_lang: 'en' } });
+  test('a failed catalogue in English: English texts, the language button still Russian', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp('', { files: { ...fixtureFiles(), 'data/games.json': { body: 'x', status: 500 } }, storage: { orv_lang: 'en' } });
     await expect(page.locator('#status')).toHaveText('Data load error');
     await expect(page.locator('#toast')).toHaveText('Error');
     await expect(page.locator('#langBtn .flag')).toHaveText('🇷🇺');
