@@ -178,3 +178,24 @@ test('completing a game marks it done in the list and in the store', async ({ op
   await expect(page.locator(item('g3'))).toHaveClass(/\bactive\b/);
   expect((await listItems(page)).find((i) => i.id === 'g2')).toMatchObject({ badge: 'ГОТОВО', resume: null, classes: ['done', 'gameItem'] });
 });
+
+test('switching while the opponent is about to reply stores the cursor of that moment', async ({ openApp }) => {
+  const page = await openApp('', { files: fixtureFiles(), clock: true });
+  const status = page.locator('#status');
+  await expect(status).toHaveText('Сыграйте как Варнек!');
+  // Hold the clock, so the move applies and the reply waits for as long as the test needs.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await drag(page, 'e2', 'e4');
+  await expect(status).toHaveText('Верно!');
+  await page.clock.runFor(300);
+  await expect(page.locator('#board [data-sq="e4"] img.piece')).toHaveCount(1);
+  await page.locator(item('g3')).click();
+  await expect(page.locator(item('g3'))).toHaveClass(/\bactive\b/);
+  expect((await storedProgress(page))?.g1?.cursor).toBe(1);
+  expect((await listItems(page)).find((i) => i.id === 'g1')?.resume).toBe('Продолжить');
+  // The left game's reply never plays: neither into g1's record nor onto g3's board.
+  await page.clock.resume();
+  await expect(status).toHaveText('Сыграйте как Варнек!');
+  expect((await storedProgress(page))?.g1?.cursor).toBe(1);
+  await expect(page.locator('#board [data-sq="e2"] img.piece')).toHaveCount(1);
+});
