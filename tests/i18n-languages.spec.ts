@@ -34,8 +34,12 @@ for (const lang of LANG_CODES) {
     expect(await page.evaluate(() => localStorage.getItem('orv_lang'))).toBe(lang);
   });
 
-  test(`${lang}: a catalogue that fails to load`, async ({ openApp }) => {
-    const page = await openApp('', { storage: { orv_lang: lang }, files: MISSING_CATALOGUE, clock: true });
+  test(`${lang}: a catalogue that fails to load`, async ({ openApp, page: p }) => {
+    // The page's clock stands still from the start, so the toast's 1600 ms are counted exactly.
+    const t0 = new Date('2026-01-01T10:00:00Z').getTime();
+    await p.clock.install({ time: t0 });
+    await p.clock.pauseAt(t0 + 1000);
+    const page = await openApp('', { storage: { orv_lang: lang }, files: MISSING_CATALOGUE });
     const status = page.locator('#status');
     const toast = page.locator('#toast');
     await expect(status).toHaveText(f.loadError);
@@ -43,12 +47,16 @@ for (const lang of LANG_CODES) {
     await expect(toast).toBeVisible();
     await expect(toast).toHaveText(f.error);
 
-    // The labels follow the stored language; the button keeps the page's Russian flag and code.
+    // The labels follow the stored language once the dialogs are bound (on a later turn); the
+    // button keeps the page's Russian flag and code.
+    await page.clock.runFor(10);
     expect(placed(await labelTexts(page))).toEqual(expectedLabels(lang));
     const frame = await pageFrame(page);
     expect([frame.lang, frame.dir, frame.flag, frame.code]).toEqual([lang, f.dir, '🇷🇺', 'RU']);
 
-    await page.clock.runFor(1600);
+    await page.clock.runFor(1580);
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(20);
     await expect(toast).toBeHidden();
     await expect(toast).toHaveText(f.error);
   });
