@@ -177,12 +177,12 @@ export async function loadGames(): Promise<void> {
   setTimeout(() => void autoloadTopUnsolved(), 0);
 }
 
-let autoloadTopUnsolvedOnce = false;
+let __autoloadTopUnsolvedOnce = false;
 
 /** Opens the first game that is not done (or the first game), once per page, unless one is active. */
 export async function autoloadTopUnsolved(): Promise<void> {
-  if (autoloadTopUnsolvedOnce) return;
-  autoloadTopUnsolvedOnce = true;
+  if (__autoloadTopUnsolvedOnce) return;
+  __autoloadTopUnsolvedOnce = true;
   try {
     if (S.active) return;
     const pick = S.games.find((g) => !getP(g.id).done) ?? S.games[0];
