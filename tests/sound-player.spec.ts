@@ -124,3 +124,43 @@ test('missing sound files break nothing: the game plays on and the media players
   await expect.poll(() => warnings.filter((w) => w.startsWith('[SND] decode failed move')).length).toBeGreaterThanOrEqual(1);
   expect(errors).toEqual([]);
 });
+
+test('the sound switch silences every sound at once, and brings them back', async ({ page, openApp }) => {
+  await serveSounds(page, 'wav');
+  await openApp('', { files: fixtureFiles(), init: [soundSpy] });
+  await untilPlaying(page);
+  await neutralPress(page);
+  await untilSoundsDecoded(page);
+
+  await page.locator('#settingsBtn').click();
+  await expect(page.locator('#settingsModal')).toBeVisible();
+  await expect(page.locator('#setSound')).toBeChecked();
+  expect(await heard(page)).toEqual([`decoded ${FILES.settings}`]);
+  await clearSoundLog(page);
+  await page.locator('.orvSwitch').click();
+  await expect(page.locator('#setSound')).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('orv_sound'))).toBe('0');
+  await page.locator('#settingsClose').click();
+
+  // Header buttons, an illegal drop, a right move with its reply, a new game: all silent.
+  await page.locator('#settingsBtn').click();
+  await page.locator('#settingsClose').click();
+  await page.locator('#langBtn').click();
+  await page.locator('#langClose').click();
+  await drag(page, 'e2', 'e5');
+  await drag(page, 'e2', 'e4');
+  await expect(page.locator('#status')).toHaveText('Верно!');
+  await page.clock.runFor(900 + 260 + 360);
+  await item(page, 'g3').click();
+  await page.clock.runFor(1000);
+  expect(await heard(page)).toEqual([]);
+
+  await page.locator('#settingsBtn').click();
+  await page.locator('.orvSwitch').click();
+  await expect(page.locator('#setSound')).toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('orv_sound'))).toBe('1');
+  expect(await heard(page)).toEqual([]); // the switch makes no sound of its own
+  await page.locator('#settingsClose').click();
+  await page.locator('#langBtn').click();
+  expect(await heard(page)).toEqual([`decoded ${FILES.lang}`]);
+});
