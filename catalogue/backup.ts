@@ -38,7 +38,7 @@ export function makeBackupCode(): string {
   let map = loadProgress();
   try {
     const a = S.active;
-    if (a && S.activeId != null) map = withActiveCursor(map, { id: S.activeId, cursor: a.cursor });
+    if (a) map = withActiveCursor(map, { id: S.activeId ?? a.id, cursor: a.cursor });
   } catch {
     /* the stored cursor is good enough */
   }
