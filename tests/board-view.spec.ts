@@ -127,3 +127,22 @@ test('without image files the board still draws, shows the letters and lets piec
   await expect(page.locator('#status')).toHaveText('Верно!');
   await expect(page.locator('.orvDragGhost')).toHaveCount(0);
 });
+
+test('a newly chosen piece set replaces every piece at once, once its images are in', async ({ openApp }) => {
+  const files = boardFiles(['scholar']);
+  for (const k of Object.keys(files)) if (k.startsWith('assets/wood/')) files[k] = { ...files[k], delayMs: 400 } as (typeof files)[string];
+  const page = await openApp('', { files, init: [drawingWatch] });
+  await waitForTurn(page);
+  await page.evaluate(() => ((window as any).__drawings.length = 0));
+  await page.locator('#settingsBtn').click();
+  await page.locator('#pieceSetList .orvPieceSetItem[data-set="wood"]').click();
+  await expect
+    .poll(() => page.locator('#board .sq[data-sq="e1"] img').getAttribute('src'), { timeout: 3000 })
+    .toBe('assets/wood/wk.svg');
+  const srcs = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('#board img.piece')].map((i) => i.getAttribute('src')));
+  expect(srcs.every((s) => s?.startsWith('assets/wood/'))).toBe(true);
+  const drawings: { pieces: number; incomplete: string[] }[] = await page.evaluate(() => (window as any).__drawings);
+  expect(drawings.length).toBeGreaterThanOrEqual(1);
+  for (const d of drawings) expect(d).toEqual({ pieces: 32, incomplete: [] });
+  expect(await page.evaluate(() => localStorage.getItem('orv_pieceset'))).toBe('wood');
+});
