@@ -45,6 +45,12 @@ test('the row counts the step, the tries and the time, and the step record is st
   expect(await row(page)).toBe('2/4 1 00:00');
   await page.clock.runFor(1500);
   expect(await row(page)).toBe('2/4 1 00:01');
+
+  // Back to the opponent's half-move and forward again: the unsolved step's time starts from zero.
+  await page.locator('#btnPrev').click();
+  expect(await row(page)).toBe('hidden');
+  await page.locator('#btnNext').click();
+  expect(await row(page)).toBe('2/4 1 00:00');
 });
 
 test('a language switch on the user turn leaves the clock running', async ({ page, openApp }) => {
