@@ -36,7 +36,9 @@ const storedWrong = (page: Page) =>
   });
 
 test('the lifted piece follows the pointer by its transform alone and the drop plays the move', async ({ openApp }) => {
-  const page = await open(openApp, 'scholar');
+  const page = await open(openApp, 'scholar', true);
+  // Time stands still, so the stats row's clock cannot lay the page out meanwhile.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   const e2 = await squareCentre(page, 'e2');
   const cell = (await page.locator('#board .sq[data-sq="e2"]').boundingBox())!;
   await page.mouse.move(e2.x, e2.y);
@@ -73,6 +75,7 @@ test('the lifted piece follows the pointer by its transform alone and the drop p
   const e4 = await squareCentre(page, 'e4');
   await page.mouse.move(e4.x, e4.y);
   await page.mouse.up();
+  await page.clock.runFor(5);
   await expect(page.locator('#status')).toHaveText('Верно!');
   await expect(ghost).toHaveCount(0);
   await expect.poll(() => pieceOn(page, 'e4')).toBe('P');
