@@ -174,3 +174,26 @@ test('each message returns to the resting colour 2500 ms after the first of two'
   await expect(page.locator('#status')).toHaveCSS('color', REST);
   await expect(page.locator('#status')).toHaveText('Нет id');
 });
+
+test('a remembered entry that is no folder leaves the page as loaded, without a message', async ({ page, openApp }) => {
+  await openEditor(page, openApp);
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok, fail) => {
+        const req = indexedDB.open('orv_admin_games_db', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('kv');
+        req.onerror = () => fail(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put('not a folder', 'dataDirHandle');
+          tx.oncomplete = () => ok();
+        };
+      }),
+  );
+  await page.reload();
+  await page.waitForLoadState('load');
+  await expect(page.locator('#status')).toHaveText('Выбери папку www/data, нажми “Загрузить”.');
+  expect(await disabled(page)).toEqual([false, true, true, true, true, true, true]);
+  await pickFolder(page);
+  expect(await disabled(page)).toEqual([false, false, false, false, false, false, false]);
+});
