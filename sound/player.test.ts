@@ -142,15 +142,16 @@ describe('the sound switch', () => {
 });
 
 describe('decoded path', () => {
-  it('the first sound before decoding is heard from a player and again when its buffer arrives', async () => {
+  it('the first sound before decoding is heard once, from a player; later plays use its buffer', async () => {
     const { snd, page } = setup({ ctx: 'running' });
     snd.move();
     expect(mediaPlays(URLS.move)).toHaveLength(1);
     expect(decodedPlays()).toEqual([]);
     await settle();
-    expect(decodedPlays()).toEqual([URLS.move]);
+    // The buffer arriving later must not sound the same move a second time.
+    expect(decodedPlays()).toEqual([]);
     snd.move();
-    expect(decodedPlays()).toEqual([URLS.move, URLS.move]);
+    expect(decodedPlays()).toEqual([URLS.move]);
     expect(mediaPlays(URLS.move)).toHaveLength(1);
     // One read per sound, however many plays asked for it.
     expect(page.fetched.filter((u) => u.endsWith(URLS.move))).toHaveLength(1);

@@ -258,13 +258,9 @@ export function makeSoundPlayer(host: SoundHost, onAppState: (cb: (active: boole
       if (waReady && waPlay(name)) return;
       if (waPrime()) {
         if (waPlay(name)) return;
-        // Not decoded yet: heard now from a media player, and again once the buffer arrives.
-        loadBuffer(name).then(
-          () => {
-            try { waPlay(name); } catch { /* ignore */ }
-          },
-          () => {},
-        );
+        // Not decoded yet: this time it comes from a media player, and the buffer is made ready
+        // for the next play. Playing it again when the buffer arrives would sound it twice.
+        loadBuffer(name).then(undefined, () => {});
       }
       htmlPlay(name);
     } catch { /* a sound never stops its caller */ }

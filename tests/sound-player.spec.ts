@@ -24,7 +24,7 @@ async function heard(page: Page): Promise<string[]> {
   return (await soundLog(page)).map((e) => `${e.kind} ${e.file}`);
 }
 
-test('the first sound is heard at once from a media player and again when its buffer is decoded; later ones are decoded only', async ({ page, openApp }) => {
+test('the first sound is heard once, at once, from a media player; later ones are decoded only', async ({ page, openApp }) => {
   // The files arrive late, so the first click's sound cannot find its buffer ready.
   await serveSounds(page, 'wav', 300);
   await openApp('', { files: fixtureFiles(), init: [soundSpy] });
@@ -34,10 +34,11 @@ test('the first sound is heard at once from a media player and again when its bu
   await item(page, 'g3').click();
   expect(await heard(page)).toEqual([`media ${FILES.newGame}`]);
   await untilSoundsDecoded(page);
-  await expect.poll(() => heard(page)).toEqual([`media ${FILES.newGame}`, `decoded ${FILES.newGame}`]);
+  // The buffer arriving afterwards does not sound it a second time.
+  expect(await heard(page)).toEqual([`media ${FILES.newGame}`]);
 
   await item(page, 'g1').click();
-  expect(await heard(page)).toEqual([`media ${FILES.newGame}`, `decoded ${FILES.newGame}`, `decoded ${FILES.newGame}`]);
+  expect(await heard(page)).toEqual([`media ${FILES.newGame}`, `decoded ${FILES.newGame}`]);
   expect(await page.evaluate(() => (window as any).__sndSpy.decoded)).toBe(9);
 });
 
