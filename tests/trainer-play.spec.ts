@@ -138,3 +138,28 @@ test('Prev during "Верно!" sends the reply back to the user at that ply', a
   await drag(page, 'e2', 'e4');
   await expect(page.locator('#status')).toHaveText('Верно!');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a right move dragged with a finger is judged, and the page does not scroll', async ({ page, openApp }) => {
+    await openApp('', { files: fixtureFiles(), init: [soundSpy] });
+    await untilPlaying(page);
+    const cdp = await page.context().newCDPSession(page);
+    const at = async (sq: string) => {
+      const b = (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const a = await at('e2');
+    const b = await at('e4');
+    const touch = (type: string, p?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    await touch('touchStart', a);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 4, y: a.y + ((b.y - a.y) * i) / 4 });
+    await touch('touchEnd');
+    await expect(page.locator('#status')).toHaveText('Верно!');
+    await page.clock.runFor(1);
+    expect(await pieceOn(page, 'e4')).toBe('P');
+    expect(await page.evaluate(() => [scrollX, scrollY, document.scrollingElement!.scrollTop])).toEqual([0, 0, 0]);
+  });
+});
