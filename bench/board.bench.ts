@@ -31,6 +31,17 @@ function frameTimer(): void {
   w.__frames = [];
   w.__added = 0;
   w.__long = [];
+  // The surface's first touch allocates its pixels: time it apart.
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  let first = true;
+  (w as any).__alloc = 0;
+  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...a: [number, number, number, number]) {
+    if (!first) return clear.apply(this, a);
+    first = false;
+    const t0 = performance.now();
+    clear.apply(this, a);
+    (w as any).__alloc = performance.now() - t0;
+  };
   // When the canvas is put on the page, and the long tasks around it (the start's own cost).
   new MutationObserver((recs) => {
     for (const r of recs) for (const n of r.addedNodes) if ((n as Element).classList?.contains('orv-salute-canvas')) w.__added = performance.now();
@@ -68,6 +79,7 @@ const browser = await chromium.launch({
 });
 const work: number[] = [];
 const starts: number[] = [];
+const allocs: number[] = [];
 const gaps: number[] = [];
 let canvasW = 0;
 try {
@@ -91,6 +103,7 @@ try {
       return t ? t.d : 0;
     });
     starts.push(start);
+    allocs.push(await page.evaluate(() => (window as any).__alloc as number));
     for (let i = 0; i < frames.length; i++) {
       work.push(frames[i].dur);
       if (i > 0) gaps.push(frames[i].ts - frames[i - 1].ts);
@@ -108,5 +121,6 @@ console.log(`celebration, DPR 3 (canvas ${canvasW} px wide), CPU 4x, ${RUNS} run
 const p95 = [...work].sort((a, b) => a - b)[Math.floor(work.length * 0.95)];
 console.log(`  frame work:     median ${median(work).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, worst ${worst.toFixed(2)} ms (goal < ${GOAL_MS} ms)`);
 console.log(`  frame interval: median ${median(gaps).toFixed(2)} ms, worst ${Math.max(...gaps).toFixed(2)} ms`);
-console.log(`  the task that completes the game and starts it: worst ${Math.max(...starts).toFixed(0)} ms (0: under the 50 ms long-task mark)`);
+console.log(`  the task that completes the game and starts it: worst ${Math.max(...starts).toFixed(0)} ms (0: under the 50 ms long-task mark),`);
+console.log(`    of which the surface's allocation: median ${median(allocs).toFixed(1)} ms, worst ${Math.max(...allocs).toFixed(1)} ms`);
 console.log(worst < GOAL_MS ? '  goal met' : '  GOAL MISSED');
