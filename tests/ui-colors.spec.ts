@@ -34,7 +34,7 @@ test('the picker opens at pure red whatever the squares show', async ({ openApp 
   await expect(page.locator('#cpHue')).toHaveValue('0');
   await expect(page.locator('#cpSat')).toHaveValue('100');
   await expect(page.locator('#cpVal')).toHaveValue('100');
-  expect(await bg(page, '#cpPreview')).toBe('rgb(255, 0, 0)');
+  await expect.poll(() => bg(page, '#cpPreview')).toBe('rgb(255, 0, 0)');
   // The hue thumb at the left, the other two at the right.
   await expect(page.locator('#cpHue')).toHaveAttribute('max', '359');
   await expect(page.locator('#cpPreview')).toHaveAttribute('aria-label', 'Selected color');
@@ -47,23 +47,23 @@ test('SET for the light squares stores and applies that colour only', async ({ o
   await slide(page, 'cpHue', 30);
   await slide(page, 'cpSat', 50);
   await slide(page, 'cpVal', 50);
-  expect(await bg(page, '#cpPreview')).toBe('rgb(128, 96, 64)');
+  await expect.poll(() => bg(page, '#cpPreview')).toBe('rgb(128, 96, 64)');
   // The board does not change while the sliders move.
-  expect(await bg(page, '#board .sq.light')).toBe('rgb(238, 238, 238)');
+  await expect.poll(() => bg(page, '#board .sq.light')).toBe('rgb(238, 238, 238)');
   await page.locator('#cpOk').click();
 
   await expect(page.locator('#colorPickerModal')).not.toHaveClass(/\borvOpen\b/);
   await expect(page.locator('#settingsModal')).toHaveClass(/\borvOpen\b/);
   expect(await stored(page)).toEqual({ light: '#806040', dark: null });
   expect(await rootVars(page)).toEqual({ light: '#806040', dark: '#73ab7e' });
-  expect(await bg(page, '#board .sq.light')).toBe('rgb(128, 96, 64)');
-  expect(await bg(page, '.orvColorSwatch.light')).toBe('rgb(128, 96, 64)');
-  expect(await bg(page, '#board .sq.dark')).toBe('rgb(115, 171, 126)');
+  await expect.poll(() => bg(page, '#board .sq.light')).toBe('rgb(128, 96, 64)');
+  await expect.poll(() => bg(page, '.orvColorSwatch.light')).toBe('rgb(128, 96, 64)');
+  await expect.poll(() => bg(page, '#board .sq.dark')).toBe('rgb(115, 171, 126)');
 
   // Kept across a reload.
   await page.reload();
   await ready(page);
-  expect(await bg(page, '#board .sq.light')).toBe('rgb(128, 96, 64)');
+  await expect.poll(() => bg(page, '#board .sq.light')).toBe('rgb(128, 96, 64)');
 });
 
 test('SET at once for the dark squares stores red', async ({ openApp }) => {
@@ -72,9 +72,9 @@ test('SET at once for the dark squares stores red', async ({ openApp }) => {
   await openPicker(page, 'Dark');
   await page.locator('#cpOk').click();
   expect(await stored(page)).toEqual({ light: null, dark: '#ff0000' });
-  expect(await bg(page, '#board .sq.dark')).toBe('rgb(255, 0, 0)');
-  expect(await bg(page, '.orvColorSwatch.dark')).toBe('rgb(255, 0, 0)');
-  expect(await bg(page, '#board .sq.light')).toBe('rgb(238, 238, 238)');
+  await expect.poll(() => bg(page, '#board .sq.dark')).toBe('rgb(255, 0, 0)');
+  await expect.poll(() => bg(page, '.orvColorSwatch.dark')).toBe('rgb(255, 0, 0)');
+  await expect.poll(() => bg(page, '#board .sq.light')).toBe('rgb(238, 238, 238)');
 });
 
 for (const how of ['CANCEL', 'the backdrop'] as const) {
@@ -83,17 +83,17 @@ for (const how of ['CANCEL', 'the backdrop'] as const) {
     await ready(page);
     await openPicker(page, 'Dark');
     await slide(page, 'cpHue', 200);
-    expect(await bg(page, '#cpPreview')).toBe('rgb(0, 170, 255)');
+    await expect.poll(() => bg(page, '#cpPreview')).toBe('rgb(0, 170, 255)');
     if (how === 'CANCEL') await page.locator('#cpCancel').click();
     else await page.mouse.click(6, 6);
     await expect(page.locator('#colorPickerModal')).not.toHaveClass(/\borvOpen\b/);
     await expect(page.locator('#settingsModal')).toHaveClass(/\borvOpen\b/);
     expect(await stored(page)).toEqual({ light: null, dark: null });
-    expect(await bg(page, '#board .sq.dark')).toBe('rgb(115, 171, 126)');
+    await expect.poll(() => bg(page, '#board .sq.dark')).toBe('rgb(115, 171, 126)');
 
     await page.locator('#setSqDarkBtn').click();
     await expect(page.locator('#cpHue')).toHaveValue('0');
-    expect(await bg(page, '#cpPreview')).toBe('rgb(255, 0, 0)');
+    await expect.poll(() => bg(page, '#cpPreview')).toBe('rgb(255, 0, 0)');
   });
 }
 
@@ -115,8 +115,8 @@ test('stored colours: a good one in any case is applied in lower case, a bad one
   const page = await openApp('', { files: fixtureFiles(), storage: { orv_sq_light: ' ABC ', orv_sq_dark: 'green' } });
   await ready(page);
   expect(await rootVars(page)).toEqual({ light: '#aabbcc', dark: '#73ab7e' });
-  expect(await bg(page, '#board .sq.light')).toBe('rgb(170, 187, 204)');
-  expect(await bg(page, '#board .sq.dark')).toBe('rgb(115, 171, 126)');
+  await expect.poll(() => bg(page, '#board .sq.light')).toBe('rgb(170, 187, 204)');
+  await expect.poll(() => bg(page, '#board .sq.dark')).toBe('rgb(115, 171, 126)');
   // The stored texts are not rewritten.
   expect(await stored(page)).toEqual({ light: ' ABC ', dark: 'green' });
 });
@@ -138,6 +138,6 @@ test('a refused write on SET keeps the squares and closes quietly', async ({ ope
   await openPicker(page, 'Light');
   await page.locator('#cpOk').click();
   await expect(page.locator('#colorPickerModal')).not.toHaveClass(/\borvOpen\b/);
-  expect(await bg(page, '#board .sq.light')).toBe('rgb(238, 238, 238)');
+  await expect.poll(() => bg(page, '#board .sq.light')).toBe('rgb(238, 238, 238)');
   await expect(page.locator('#toast')).toBeHidden();
 });

@@ -148,11 +148,12 @@ test('a first start writes the three defaults and no other setting', async ({ op
   await expect(page.locator('#setSound')).toBeChecked();
   await expect(page.locator('.orvPieceSetItem[aria-checked="true"]')).toHaveAttribute('data-set', 'classic');
   await expect(page.locator('.orvPieceSetItem.active')).toHaveCount(1);
-  const colours = await page.evaluate(() => {
-    const bg = (sel: string) => getComputedStyle(document.querySelector(sel)!).backgroundColor;
-    return [bg('#board .sq.light'), bg('#board .sq.dark'), bg('.orvColorSwatch.light'), bg('.orvColorSwatch.dark')];
-  });
-  expect(colours).toEqual(['rgb(238, 238, 238)', 'rgb(115, 171, 126)', 'rgb(238, 238, 238)', 'rgb(115, 171, 126)']);
+  const colours = () =>
+    page.evaluate(() => {
+      const bg = (sel: string) => getComputedStyle(document.querySelector(sel)!).backgroundColor;
+      return [bg('#board .sq.light'), bg('#board .sq.dark'), bg('.orvColorSwatch.light'), bg('.orvColorSwatch.dark')];
+    });
+  await expect.poll(colours).toEqual(['rgb(238, 238, 238)', 'rgb(115, 171, 126)', 'rgb(238, 238, 238)', 'rgb(115, 171, 126)']);
 });
 
 test('a reset button missing from the page is made before the feedback button and wired', async ({ openApp }) => {
