@@ -22,6 +22,7 @@ async function box(page: Page, sq: string) {
 test('White at the bottom: a8 first, a1 57th, h1 last; a1 bottom left even on a right-to-left page', async ({ openApp }) => {
   const page = await openApp('', { files: boardFiles(['scholar']) });
   await waitForTurn(page);
+  await expect(page.locator('#boardWrap')).toHaveClass(/\borvDragMode\b/);
   const c = await cells(page);
   expect(c).toHaveLength(64);
   expect(c[0]).toEqual({ sq: 'a8', cls: 'light', piece: 'r' });
