@@ -6,7 +6,7 @@
 //     drops (goal: under 8 ms, half a frame).
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 // @ts-ignore: plain JS helpers without type declarations
@@ -63,10 +63,15 @@ const DROP_PROBE = `
   });
 `;
 
-async function routeFixtures(page: Page, base: string): Promise<void> {
+/** A copy of the built app holding the small test catalogue, served as plain files (no interception). */
+function appWithFixtures(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'orv-bench-app-'));
+  cpSync(DIST, dir, { recursive: true });
   for (const [rel, f] of Object.entries(fixtureFiles())) {
-    await page.route(base + rel + '*', (r) => r.fulfill({ body: f.body, contentType: f.contentType ?? 'text/plain; charset=utf-8' }));
+    mkdirSync(join(dir, rel, '..'), { recursive: true });
+    writeFileSync(join(dir, rel), f.body);
   }
+  return dir;
 }
 
 async function centre(page: Page, sq: string) {
@@ -104,7 +109,8 @@ for (const f of ['board-bench.css', 'orvanta.css']) {
 }
 rmSync(benchOut, { recursive: true, force: true });
 
-const srv = await serveStatic(DIST, 0);
+const appDir = appWithFixtures();
+const srv = await serveStatic(appDir, 0);
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
@@ -124,7 +130,6 @@ try {
     const ctx = await browser.newContext(ctxOpts);
     const page = await ctx.newPage();
     await page.addInitScript(firstBoardProbe);
-    await routeFixtures(page, srv.url);
     await throttled(page);
     await page.goto(srv.url);
     await page.waitForFunction(() => (window as any).__firstBoard !== null, null, { timeout: 15_000 });
@@ -155,7 +160,6 @@ try {
   const ctx3 = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page3 = await ctx3.newPage();
   await page3.addInitScript({ content: DROP_PROBE });
-  await routeFixtures(page3, srv.url);
   await page3.goto(srv.url);
   await page3.waitForFunction(() => /^Сыграйте как/.test(document.getElementById('status')?.textContent ?? ''), null, { timeout: 15_000 });
   await throttled(page3);
@@ -185,4 +189,5 @@ try {
 } finally {
   await browser.close();
   await srv.close();
+  rmSync(appDir, { recursive: true, force: true });
 }
