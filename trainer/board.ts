@@ -44,7 +44,12 @@ function emptyTable(): (HTMLElement | null)[][] {
 
 /** Any value to a piece-set id: lower-cased, "classic" unless it is one of the five. */
 export function normPieceSet(v: unknown): PieceSetId {
-  const s = (v == null ? '' : String(v)).toLowerCase();
+  let s = '';
+  try {
+    s = (v == null ? '' : String(v)).toLowerCase();
+  } catch {
+    /* a value that cannot be read as text is no set name */
+  }
   return (PIECESETS as readonly string[]).includes(s) ? (s as PieceSetId) : 'classic';
 }
 
