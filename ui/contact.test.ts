@@ -14,6 +14,9 @@ describe('feedback mail', () => {
     ['en', 'Orvanta — support', 'Describe the problem and attach a screenshot/log if possible.'],
     ['es', 'Orvanta — soporte', 'Describe el problema y adjunta una captura/log si puedes.'],
     ['fr', 'Orvanta — support', 'Décrivez le problème et joignez une capture/log si possible.'],
+    ['hi', 'Orvanta — सहायता', 'समस्या बताइए और संभव हो तो स्क्रीनशॉट/लॉग संलग्न करें।'],
+    ['zh', 'Orvanta — 支持', '请描述问题，并尽量附上截图/日志。'],
+    ['ar', 'Orvanta — الدعم', 'صِف المشكلة وأرفق لقطة شاشة/سجل إن أمكن.'],
   ])('in %s the mail carries its subject and body', (lang, subject, body) => {
     S.LANG = lang;
     expect(feedbackTexts()).toEqual({ subject, body });
@@ -23,17 +26,6 @@ describe('feedback mail', () => {
     expect(m![1]).toBe(SUPPORT_EMAIL);
     expect(decodeURIComponent(m![2])).toBe(subject);
     expect(decodeURIComponent(m![3])).toBe(body);
-  });
-
-  // The Hindi, Chinese and Arabic string tables still hold other wordings of the body: these
-  // rows pass once the tables carry the texts below.
-  it.fails.each<[LangCode, string, string]>([
-    ['hi', 'Orvanta — सहायता', 'समस्या बताइए और संभव हो तो स्क्रीनशॉट/लॉग संलग्न करें।'],
-    ['zh', 'Orvanta — 支持', '请描述问题，并尽量附上截图/日志。'],
-    ['ar', 'Orvanta — الدعم', 'صِف المشكلة وأرفق لقطة شاشة/سجل إن أمكن.'],
-  ])('in %s the mail carries its subject and body (tables pending)', (lang, subject, body) => {
-    S.LANG = lang;
-    expect(feedbackTexts()).toEqual({ subject, body });
   });
 
   it('encodes the Russian subject with %20 blanks and the em dash in UTF-8', () => {
