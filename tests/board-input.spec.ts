@@ -2,7 +2,7 @@
 // no attempt, illegal drops, castling and promotion by dragging, the tap path, and the lock.
 import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
-import { boardFiles, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
+import { boardFiles, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
 import { clearSoundLog, soundFiles, soundLog, soundSpy } from './fixtures/sound-spy';
 
 const MOVE = 'audio/board/hod.wav';
@@ -38,7 +38,7 @@ const storedWrong = (page: Page) =>
 test('the lifted piece follows the pointer by its transform alone and the drop plays the move', async ({ openApp }) => {
   const page = await open(openApp, 'scholar', true);
   // Time stands still, so the stats row's clock cannot lay the page out meanwhile.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   const e2 = await squareCentre(page, 'e2');
   const cell = (await page.locator('#board .sq[data-sq="e2"]').boundingBox())!;
   await page.mouse.move(e2.x, e2.y);
@@ -193,7 +193,7 @@ test('the tap path: a click selects a piece and a click on a square it reaches t
 
 test('while the board is locked a press only unlocks the audio', async ({ openApp }) => {
   const page = await open(openApp, 'scholar', true);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await drag(page, 'e2', 'e4');
   await page.clock.runFor(5);
   await expect(page.locator('#status')).toHaveText('Верно!');

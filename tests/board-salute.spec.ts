@@ -3,7 +3,7 @@
 // that an earlier one's safety clean-up leaves alone.
 import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
-import { boardFiles, squareCentre, waitForTurn } from './fixtures/board';
+import { boardFiles, pauseClock, squareCentre, waitForTurn } from './fixtures/board';
 import { soundFiles, soundSpy } from './fixtures/sound-spy';
 
 const END = 'audio/raznoe/oblako.mp3';
@@ -31,7 +31,7 @@ async function complete(page: Page, from: string, to: string) {
 async function openPaused(openApp: (p?: string, o?: object) => Promise<Page>, keys: string[]) {
   const page = await openApp('', { files: boardFiles(keys), clock: true, init: [soundSpy] });
   await waitForTurn(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await pauseClock(page);
   return page;
 }
 
