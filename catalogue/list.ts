@@ -69,6 +69,10 @@ function newItem(): HTMLElement {
     const textBox = el('div', 'gameText');
     const title = el('div', 'gameTitle');
     const sub = el('div', 'gameSub');
+    // Titles come in Russian or English whatever the page's direction: let each run its own way,
+    // so a Cyrillic subtitle on the Arabic page keeps its word order.
+    title.dir = 'auto';
+    sub.dir = 'auto';
     title.append('');
     sub.append('');
     textBox.append(title, sub);
