@@ -48,14 +48,18 @@ function firstBoardProbe(): void {
  */
 const DROP_PROBE = `
   window.__drops = [];
+  window.__status = [];
   window.__t0 = null;
-  addEventListener('pointerup', function () { window.__t0 = performance.now(); }, { capture: true });
+  window.__tv = null;
+  addEventListener('pointerup', function () { window.__t0 = performance.now(); window.__tv = null; }, { capture: true });
   document.addEventListener('DOMContentLoaded', function () {
     new MutationObserver(function () {
       if (window.__t0 === null) return;
       var st = document.getElementById('status');
+      if (window.__tv === null && st && st.textContent === 'Верно!') window.__tv = performance.now();
       var e4 = document.querySelector('#board [data-sq="e4"] img.piece');
-      if (st && st.textContent === 'Верно!' && e4) {
+      if (window.__tv !== null && e4) {
+        window.__status.push(window.__tv - window.__t0);
         window.__drops.push(performance.now() - window.__t0);
         window.__t0 = null;
       }
@@ -177,6 +181,7 @@ try {
     await page3.waitForFunction(() => /^Сыграйте как/.test(document.getElementById('status')?.textContent ?? ''), null, { timeout: 10_000 });
   }
   const drops: number[] = await page3.evaluate(() => (window as any).__drops);
+  const statusOnly: number[] = await page3.evaluate(() => (window as any).__status);
   await ctx3.close();
 
   console.log(`trainer, 390x844, CPU 4x`);
@@ -184,6 +189,7 @@ try {
   console.log(`  catalogue answered -> board:     median ${ms(median(answerToBoard))}, worst ${ms(Math.max(...answerToBoard))} (goal < 150 ms)`);
   console.log(`  renderBoardFromFen:              median ${ms(median(draw.js))}, with layout ${ms(median(draw.withLayout))} (${DRAWINGS} drawings, goal < 2 ms)`);
   console.log(`  drop -> move shown and "Верно!": median ${ms(median(drops))}, worst ${ms(Math.max(...drops))} (${drops.length} drops, goal < 8 ms)`);
+  console.log(`    of which drop -> "Верно!":     median ${ms(median(statusOnly))} (the move follows on the next turn of the event loop)`);
   const met = median(answerToBoard) < 150 && median(draw.js) < 2 && median(drops) < 8;
   console.log(met ? '  goals met' : '  GOAL MISSED');
 } finally {
