@@ -197,3 +197,26 @@ test('a game list tap during the autoplay stops it when the new game is installe
   await drag(page, 'e2', 'e4');
   await expect(page.locator('#status')).toHaveText('Верно!');
 });
+
+const orientations: Array<[string, Record<string, unknown>, string]> = [
+  ['a game for Black with flip "no" is not turned', { ...GAMES[1], flip: false }, 'a8'],
+  ['a game for White with flip "yes" is turned', { ...GAMES[0], flip: true }, 'h1'],
+  ['a game for White is not turned', { ...GAMES[0] }, 'a8'],
+];
+for (const [name, entry, first] of orientations) {
+  test(name, async ({ page, openApp }) => {
+    await openApp('', { files: fixtureFiles([entry]) });
+    await untilStartHold(page);
+    expect((await squareOrder(page))[0]).toBe(first);
+  });
+}
+
+test('opponent first: training starts after the first ply, and Start never goes below it', async ({ page, openApp }) => {
+  // The user plays Black in g1's game here: e4 is the opponent's, shown at once.
+  await openApp('', { files: fixtureFiles([{ ...GAMES[0], userColor: 'b', botFirst: true }]) });
+  await untilPlaying(page);
+  expect(await pieceOn(page, 'e4')).toBe('P');
+  expect(await navDisabled(page)).toEqual([false, true, true]);
+  await drag(page, 'e7', 'e5');
+  await expect(page.locator('#status')).toHaveText('Верно!');
+});
