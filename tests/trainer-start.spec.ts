@@ -212,11 +212,15 @@ for (const [name, entry, first] of orientations) {
 }
 
 test('opponent first: training starts after the first ply, and Start never goes below it', async ({ page, openApp }) => {
-  // The user plays Black in g1's game here: e4 is the opponent's, shown at once.
-  await openApp('', { files: fixtureFiles([{ ...GAMES[0], userColor: 'b', botFirst: true }]) });
+  // In g1's game for White, the opponent-first flag starts training at ply 1 (Black's e5):
+  // that ply is applied silently, and the user's first move is Bc4.
+  await openApp('', { files: fixtureFiles([{ ...GAMES[0], botFirst: true }]) });
   await untilPlaying(page);
   expect(await pieceOn(page, 'e4')).toBe('P');
+  expect(await pieceOn(page, 'e5')).toBe('p');
   expect(await navDisabled(page)).toEqual([false, true, true]);
-  await drag(page, 'e7', 'e5');
+  await page.locator('#btnStart').click();
+  expect(await pieceOn(page, 'e5')).toBe('p');
+  await drag(page, 'f1', 'c4');
   await expect(page.locator('#status')).toHaveText('Верно!');
 });
