@@ -7,5 +7,5 @@ test('the trainer page loads', async ({ openApp }) => {
 
 test('the editor page loads', async ({ openApp }) => {
   const page = await openApp('admin_games/');
-  await expect(page).toHaveTitle(/Orvanta/);
+  await expect(page).toHaveTitle('Admin • Games');
 });
