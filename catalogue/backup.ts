@@ -1,12 +1,12 @@
 // Backup code export and import on the page, the clipboard chains, and the backup dialogs' actions.
 // The code's format and the merge are in backupcode.ts.
-import { S, refresh } from '../trainer/state';
+import { S } from '../trainer/state';
+import { redrawListAndBoard } from '../trainer/redraw';
 import { $ } from '../trainer/dom';
 import { component, nativeClipboardWrite } from '../native/bridge';
 import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
 import { SND } from '../sound/player';
-import { renderList } from './list';
 import { loadProgress, saveProgress } from './progress';
 import {
   BACKUP_SETTINGS_KEYS,
@@ -67,16 +67,7 @@ export function importProgressDoneFromText(text: string): boolean {
     return false;
   }
   S.progress = map;
-  try {
-    renderList();
-  } catch {
-    /* the list catches up on its next redraw */
-  }
-  try {
-    refresh();
-  } catch {
-    /* likewise the board */
-  }
+  redrawListAndBoard();
   toast(importToastText(S.LANG, counts));
   return true;
 }

@@ -1,10 +1,10 @@
 // The progress reset: after a confirmation, every stored progress key goes, the active game ends,
 // and the list and board return to their no-game state. Settings are left alone.
-import { S, refresh } from '../trainer/state';
+import { S } from '../trainer/state';
+import { redrawListAndBoard } from '../trainer/redraw';
 import { cancelActiveGameTimers } from '../trainer/start';
 import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
-import { renderList } from './list';
 import { emptyProgress, LS_KEY } from './progress';
 
 export const PROGRESS_PREFIX = 'orv_progress';
@@ -45,16 +45,7 @@ export function resetProgress(): void {
     S.progress = emptyProgress();
     S.active = null;
     S.activeId = null;
-    try {
-      renderList();
-    } catch (e) {
-      console.error(e);
-    }
-    try {
-      refresh();
-    } catch (e) {
-      console.error(e);
-    }
+    redrawListAndBoard();
     toast(L3('Progress reset', 'Прогресс сброшен', 'Progreso restablecido', 'Progression réinitialisée'));
   } catch (e) {
     console.error(e);

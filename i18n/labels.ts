@@ -1,7 +1,7 @@
 // Puts the page's fixed texts into the current language, and the language switch.
-import { renderList } from '../catalogue/list';
+import { redrawListAndBoard } from '../trainer/redraw';
 import { $, el, refs } from '../trainer/dom';
-import { S, refresh } from '../trainer/state';
+import { S } from '../trainer/state';
 import { L3, LANG_KEY } from './lang';
 import {
   APP_TITLE,
@@ -81,14 +81,5 @@ export function setLang(code: string): void {
   applyLangToBtn();
   applyLangStaticLabels();
   // The labels are in place whatever the list or the board do now.
-  try {
-    renderList();
-  } catch {
-    /* the list keeps its old texts */
-  }
-  try {
-    refresh();
-  } catch {
-    /* the board and status keep theirs */
-  }
+  redrawListAndBoard();
 }
