@@ -3,12 +3,9 @@
 // finished as soon as its start hold ends, so the page celebrates by itself. Every frame
 // callback is timed while the celebration's canvas is on the page.
 // Goal: every celebration frame under 16.7 ms.
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
-// @ts-ignore: plain JS helpers without type declarations
-import { findChromium } from '../scripts/chromium.mjs';
-// @ts-ignore: plain JS helpers without type declarations
 import { serveStatic } from '../scripts/serve.mjs';
+import { launchChromium, median, PHONE, throttle } from './lib';
 
 const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 const RUNS = 5;
@@ -66,17 +63,8 @@ function frameTimer(): void {
     });
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const srv = await serveStatic(DIST, 0);
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 const work: number[] = [];
 const starts: number[] = [];
 const allocs: number[] = [];
@@ -84,13 +72,12 @@ const gaps: number[] = [];
 let canvasW = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const ctx = await browser.newContext(PHONE);
     const page = await ctx.newPage();
     await page.addInitScript(frameTimer);
     await page.route(srv.url + 'data/games.json*', (r) => r.fulfill({ body: CATALOGUE, contentType: 'application/json' }));
     await page.route(srv.url + 'data/pgn/bench-1.pgn*', (r) => r.fulfill({ body: EMPTY_GAME }));
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page);
     await page.goto(srv.url);
     await page.waitForSelector('.orv-salute-canvas', { state: 'attached', timeout: 15_000 });
     canvasW = await page.evaluate(() => (document.querySelector('.orv-salute-canvas') as HTMLCanvasElement).width);

@@ -4,12 +4,9 @@
 // (script), and then to the layout that follows (forced at once, so it is counted in the same
 // task; layout left over from earlier work is settled before the clock starts).
 // Goal: a redraw under 10 ms.
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
-// @ts-ignore: plain JS helpers without type declarations
-import { findChromium } from '../scripts/chromium.mjs';
-// @ts-ignore: plain JS helpers without type declarations
 import { serveStatic } from '../scripts/serve.mjs';
+import { launchChromium, median, PHONE, throttle } from './lib';
 
 const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 const GAMES = 200;
@@ -71,20 +68,11 @@ function listTimer(): void {
   };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const srv = await serveStatic(DIST, 0);
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 let redraws: { script: number; total: number }[] = [];
 try {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
   await page.addInitScript(listTimer);
   await page.addInitScript((p: string) => localStorage.setItem('orv_progress_v1', p), PROGRESS);
@@ -93,8 +81,7 @@ try {
   await page.goto(srv.url);
   await page.waitForSelector(`#gamesList > .gameItem:nth-child(${GAMES})`);
   await page.waitForSelector('#gamesList > .gameItem.active');
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(page);
   await page.evaluate(() => ((window as any).__redraws.length = 0));
   for (let i = 0; i < REDRAWS; i++) {
     await page.locator(`#gamesList > .gameItem[data-id="bench-${2 + (i % 2)}"]`).click();

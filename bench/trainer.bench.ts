@@ -4,15 +4,13 @@
 //  2. one renderBoardFromFen (goal: under 2 ms);
 //  3. a drop (pointerup) until the board shows the move and the status "Верно!", median of 50
 //     drops (goal: under 8 ms, half a frame).
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-// @ts-ignore: plain JS helpers without type declarations
-import { findChromium } from '../scripts/chromium.mjs';
-// @ts-ignore: plain JS helpers without type declarations
 import { serveStatic } from '../scripts/serve.mjs';
+import { launchChromium, median, PHONE, throttle } from './lib';
 import { fixtureFiles } from '../tests/fixtures/catalogue';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -21,11 +19,6 @@ const LOADS = 10;
 const DRAWINGS = 200;
 const DROPS = 50;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 /** Runs in the page before its scripts: notes when the board first holds its 64 squares. */
@@ -115,16 +108,8 @@ rmSync(benchOut, { recursive: true, force: true });
 
 const appDir = appWithFixtures();
 const srv = await serveStatic(appDir, 0);
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
-const ctxOpts = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
+const browser = await launchChromium();
+const ctxOpts = PHONE;
 
 try {
   // 1. Navigation to the first board.
@@ -134,7 +119,7 @@ try {
     const ctx = await browser.newContext(ctxOpts);
     const page = await ctx.newPage();
     await page.addInitScript(firstBoardProbe);
-    await throttled(page);
+    await throttle(page);
     await page.goto(srv.url);
     await page.waitForFunction(() => (window as any).__firstBoard !== null, null, { timeout: 15_000 });
     const r = await page.evaluate(() => {
@@ -156,7 +141,7 @@ try {
     }),
   );
   await page2.goto(srv.url + 'bench-board.html');
-  await throttled(page2);
+  await throttle(page2);
   const draw = await page2.evaluate((n) => (window as any).__benchBoard(n), DRAWINGS);
   await ctx2.close();
 
@@ -166,7 +151,7 @@ try {
   await page3.addInitScript({ content: DROP_PROBE });
   await page3.goto(srv.url);
   await page3.waitForFunction(() => /^Сыграйте как/.test(document.getElementById('status')?.textContent ?? ''), null, { timeout: 15_000 });
-  await throttled(page3);
+  await throttle(page3);
   const a = await centre(page3, 'e2');
   const b = await centre(page3, 'e4');
   for (let i = 0; i < DROPS; i++) {
