@@ -103,6 +103,9 @@ function fillPreview(btn: HTMLElement): void {
   const set = pieceSetOf(btn);
   for (const p of PREVIEW_PIECES) {
     const img = document.createElement('img');
+    // Fetched and parsed only once the dialog shows them: thirty small documents at start-up
+    // would hold up the first board.
+    img.loading = 'lazy';
     img.src = `assets/${set}/w${p}.svg`;
     img.alt = '';
     img.draggable = false;
