@@ -186,7 +186,5 @@ export function applyPieceSet(setName: unknown, rerender: boolean): void {
   void ready.then(draw);
 }
 
-// Module start-up: the image map of the current set, its images fetched right away so the
-// first board is drawn complete, and the drag mode.
-S.PIECE_SVG = buildPieceSvgMap(S.PIECESET);
-applyDragMode();
+// The image map and the drag mode are set up by the page's start-up once the stored settings
+// have been read: building the map here would fetch the default set's images for nothing.
