@@ -63,6 +63,52 @@ export function buildPieceSvgMap(setName: unknown): Record<string, string> {
   return map;
 }
 
+/** The 64 empty cells of a board in drawing order, one model per orientation (never shown). */
+const emptyBoards: (DocumentFragment | null)[] = [null, null];
+function emptyBoard(flip: boolean): DocumentFragment {
+  const k = flip ? 1 : 0;
+  const known = emptyBoards[k];
+  if (known) return known;
+  const frag = document.createDocumentFragment();
+  for (let i = 0; i < 8; i++) {
+    const r = flip ? 7 - i : i;
+    for (let j = 0; j < 8; j++) {
+      const f = flip ? 7 - j : j;
+      const cell = el('div', (f + 8 - r) % 2 === 1 ? 'sq dark' : 'sq light');
+      cell.setAttribute('data-r', String(r));
+      cell.setAttribute('data-f', String(f));
+      cell.setAttribute('data-sq', rfToSq(r, f));
+      frag.appendChild(cell);
+    }
+  }
+  emptyBoards[k] = frag;
+  return frag;
+}
+
+/** One model image per piece letter of the current map, cloned into the cells. */
+let modelsFor: Record<string, string> | null = null;
+let models: Record<string, HTMLImageElement> = Object.create(null);
+function pieceImageModels(map: Record<string, string>): Record<string, HTMLImageElement> {
+  if (modelsFor !== map) {
+    modelsFor = map;
+    models = Object.create(null);
+  }
+  return models;
+}
+
+function pieceImage(imgs: Record<string, HTMLImageElement>, p: string, map: Record<string, string>): HTMLImageElement {
+  let img = imgs[p];
+  if (!img) {
+    img = el('img', 'piece');
+    img.alt = p;
+    img.draggable = false;
+    const src = Object.prototype.hasOwnProperty.call(map, p) ? map[p] : '';
+    if (src) img.src = src;
+    imgs[p] = img;
+  }
+  return img.cloneNode(false) as HTMLImageElement;
+}
+
 /** Draws the position of a FEN text and drops the selection. */
 export function renderBoardFromFen(fen: string): void {
   const pos = fenToBoard(fen);
@@ -76,27 +122,20 @@ export function renderBoardFromFen(fen: string): void {
   // Cheap when already loaded; keeps the set's images decoded in memory.
   preloadPieceImages(map);
   const table = emptyTable();
-  const frag = document.createDocumentFragment();
+  // Fresh cells every drawing, deep-cloned from a board of empty cells labelled once per
+  // orientation: cheaper than making and labelling 64 elements one by one.
+  const frag = emptyBoard(viewFlip).cloneNode(true) as DocumentFragment;
+  const imgs = pieceImageModels(map);
+  let cell = frag.firstElementChild as HTMLElement | null;
   for (let i = 0; i < 8; i++) {
     const r = viewFlip ? 7 - i : i;
     for (let j = 0; j < 8; j++) {
       const f = viewFlip ? 7 - j : j;
-      const n = 8 - r;
-      const cell = el('div', (f + n) % 2 === 1 ? 'sq dark' : 'sq light');
-      cell.dataset.r = String(r);
-      cell.dataset.f = String(f);
-      cell.dataset.sq = rfToSq(r, f);
+      const c = cell as HTMLElement;
       const p = pos.board[r]?.[f];
-      if (p) {
-        const img = el('img', 'piece');
-        img.alt = p;
-        img.draggable = false;
-        const src = Object.prototype.hasOwnProperty.call(map, p) ? map[p] : '';
-        if (src) img.src = src;
-        cell.appendChild(img);
-      }
-      table[r][f] = cell;
-      frag.appendChild(cell);
+      if (p) c.appendChild(pieceImage(imgs, p, map));
+      table[r][f] = c;
+      cell = c.nextElementSibling as HTMLElement | null;
     }
   }
   board.replaceChildren(frag);
