@@ -1,5 +1,6 @@
 // A page entry for the trainer benchmark: the board view alone, to time one drawing.
 import { renderBoardFromFen, buildPieceSvgMap } from '../trainer/board';
+import { whenPieceImagesReady } from '../trainer/pieceimages';
 import { lookupFrameRefs } from '../trainer/dom';
 import { S } from '../trainer/state';
 
@@ -8,10 +9,14 @@ const FENS = [
   'r1bqk2r/pppp1ppp/2n2n2/2b1p3/2B1P3/3P1N2/PPP2PPP/RNBQK2R w KQkq - 0 5',
 ];
 
-/** Draws `n` boards; the time of each drawing, and of each drawing with the layout it causes. */
-function timeDrawings(n: number): { js: number[]; withLayout: number[] } {
+/**
+ * Draws `n` boards once the set's images have loaded (as on the page, where they are ready before
+ * the first game); the time of each drawing, and of each drawing with the layout it causes.
+ */
+async function timeDrawings(n: number): Promise<{ js: number[]; withLayout: number[] }> {
   lookupFrameRefs();
   S.PIECE_SVG = buildPieceSvgMap('classic');
+  await whenPieceImagesReady(S.PIECE_SVG);
   const js: number[] = [];
   const withLayout: number[] = [];
   const board = document.getElementById('board')!;
