@@ -1,6 +1,6 @@
 // The editor page, choosing the data folder, permission, the remembered folder and loading.
 import { test, expect } from './harness';
-import { calls, catalogueOnDisk, listLines, openEditor, opfsList, opfsRead, opfsWrite, pickFolder, setFs, SHIPPED } from './fixtures/editor-fs';
+import { calls, catalogueOnDisk, listLines, openEditor, opfsList, opfsRead, opfsWrite, pickFolder, setFs, SHIPPED, clickSave } from './fixtures/editor-fs';
 
 const FOLDER_BUTTONS = ['#btnLoad', '#btnNew', '#btnSave', '#btnDel', '#btnLoadPgn', '#btnGenId'];
 const GREEN = 'rgba(120, 240, 160, 0.9)';
@@ -129,7 +129,7 @@ for (const [name, text, message, colour] of unusable) {
     await page.locator('#b').fill('B');
     await page.locator('#meta_ru').fill('M 1999');
     await page.locator('#pgn').fill('1. e4 *');
-    await page.locator('#btnSave').click();
+    await clickSave(page);
     await expect(page.locator('#status')).toHaveText(/^games\.json не читается как список партий — не перезаписываю\./);
     await page.locator('#id').fill('a');
     page.on('dialog', (d) => void d.accept());
@@ -143,7 +143,7 @@ for (const [name, text, message, colour] of unusable) {
     await opfsWrite(page, 'data/games.json', JSON.stringify(SHIPPED));
     await page.locator('#btnLoad').click();
     await expect(page.locator('#status')).toHaveText('Загружено: 2 партий');
-    await page.locator('#btnSave').click();
+    await clickSave(page);
     await expect(page.locator('#status')).toHaveText('Сохранено: games.json + (если был PGN) pgn/<id>.pgn');
     expect(((await catalogueOnDisk(page)) as unknown[]).length).toBe(3);
   });

@@ -2,7 +2,7 @@
 // folder, leave a failed write looking saved, build file names from unsafe ids, or show data as markup.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
-import { catalogueOnDisk, fill, listLines, openEditor, opfsList, opfsRead, opfsWrite, pickFolder, setFs, SHIPPED } from './fixtures/editor-fs';
+import { catalogueOnDisk, fill, listLines, openEditor, opfsList, opfsRead, opfsWrite, pickFolder, setFs, SHIPPED, clickSave } from './fixtures/editor-fs';
 
 const SAVED = 'Сохранено: games.json + (если был PGN) pgn/<id>.pgn';
 const ids = async (page: Page, folder = 'data') => ((await catalogueOnDisk(page, folder)) as Array<{ id: string }>).map((r) => r.id);
@@ -10,7 +10,7 @@ const ids = async (page: Page, folder = 'data') => ((await catalogueOnDisk(page,
 async function saveNew(page: Page, id: string, pgn = '') {
   await page.locator('#btnNew').click();
   await fill(page, { id, w: 'W', b: 'B', meta_ru: 'M ' + id, pgn });
-  await page.locator('#btnSave').click();
+  await clickSave(page);
 }
 
 test('after a reopen without permission, a save first reads the folder\'s catalogue', async ({ page, openApp }) => {
@@ -101,7 +101,7 @@ test('an id that is a path never names a file: its PGN counts as missing', async
   await page.locator('#list > .item').first().click();
   await expect(page.locator('#id')).toHaveValue('sub_x');
   await expect(page.locator('#status')).toHaveText('Запись открыта. PGN не найден — можно загрузить/вставить.');
-  await page.locator('#btnSave').click(); // renamed to sub_x with an empty box: nothing to copy
+  await clickSave(page); // renamed to sub_x with an empty box: nothing to copy
   await expect(page.locator('#status')).toHaveText(SAVED);
   expect(await opfsList(page, 'data/pgn')).toEqual(['...pgn', 'sub', 'x.pgn']);
   expect(await ids(page)).toEqual(['sub_x', '..']);
@@ -109,7 +109,7 @@ test('an id that is a path never names a file: its PGN counts as missing', async
   await page.locator('#list > .item').nth(1).click();
   await expect(page.locator('#status')).toHaveText(/^Запись открыта/);
   await page.locator('#id').fill('dots');
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText(SAVED);
   expect(await opfsList(page, 'data/pgn')).toEqual(['...pgn', 'sub', 'x.pgn']);
   expect(await opfsList(page, 'data')).toEqual(['games.json', 'pgn']);

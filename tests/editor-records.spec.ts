@@ -1,7 +1,7 @@
 // The editor's records: the list and search, opening, new, saving (with renames) and deleting.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
-import { catalogueOnDisk, fill, listLines, openEditor, opfsList, opfsRead, opfsWrite, pickFolder, setFs, SHIPPED, PGN_TEXT } from './fixtures/editor-fs';
+import { catalogueOnDisk, fill, listLines, openEditor, opfsList, opfsRead, opfsWrite, pickFolder, setFs, SHIPPED, PGN_TEXT, clickSave } from './fixtures/editor-fs';
 
 const it = test;
 const SAVED = 'Сохранено: games.json + (если был PGN) pgn/<id>.pgn';
@@ -21,7 +21,7 @@ it('a new record: written in the editor shape, sorted, with its PGN file; the it
   await page.locator('#btnGenId').click();
   await expect(page.locator('#id')).toHaveValue('варнек_дорстель_1927');
   await page.locator('#id').fill('Варнек-Дорстель 1927 g1');
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText(SAVED);
   await expect(page.locator('#id')).toHaveValue('варнек_дорстель_1927_g1');
 
@@ -52,7 +52,7 @@ it('a new record: written in the editor shape, sorted, with its PGN file; the it
 it('the empty form: an id of two fallbacks, the red message, nothing written', async ({ page, openApp }) => {
   await start(page, openApp);
   const before = await opfsRead(page, 'data/games.json');
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText('Нужно заполнить: w, b, meta_ru (meta_en авто)');
   await expect(page.locator('#id')).toHaveValue(/^game_\d+_game_\d+$/);
   expect(await opfsRead(page, 'data/games.json')).toBe(before);
@@ -68,14 +68,14 @@ it('a shipped record opened and saved: canonical id, editor shape, its PGN copie
   await expect(page.locator('#startPly')).toHaveValue('0');
   await expect(item(page, '1_alpha-beta_1900')).toHaveClass(/active/);
 
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText('Нужно заполнить: w, b, meta_ru (meta_en авто)');
   await fill(page, { w: 'Alpha', b: 'Beta', meta_ru: 'Место, 1900' });
   await page.locator('#trainAs').selectOption('white');
   await expect(page.locator('#hero')).toBeDisabled();
   await expect(page.locator('#hero')).toHaveCSS('opacity', '0.5');
   await page.locator('#hero').evaluate((e: HTMLInputElement) => (e.value = 'Alpha'));
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText(SAVED);
 
   expect(await catalogueOnDisk(page)).toEqual([
@@ -96,10 +96,10 @@ it('a shipped record opened and saved: canonical id, editor shape, its PGN copie
 it('renaming with text in the box writes it under the new id; the old record goes, its file stays', async ({ page, openApp }) => {
   await start(page, openApp);
   await fill(page, { id: 'old_one', w: 'A', b: 'B', meta_ru: 'M', pgn: '1. d4 *' });
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText(SAVED);
   await fill(page, { id: 'new_one', pgn: '1. c4 *' });
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText(SAVED);
   const ids = ((await catalogueOnDisk(page)) as Array<{ id: string }>).map((r) => r.id);
   expect(ids).toEqual(['1_alpha-beta_1900', '10_gamma-delta', 'new_one']);
@@ -112,12 +112,12 @@ it('a new record under an existing id replaces it; the sort is by meta_ru then i
   for (const [id, meta] of [['b2', 'Москва'], ['a1', 'берлин'], ['c3', 'Берлин']]) {
     await page.locator('#btnNew').click();
     await fill(page, { id, w: 'W' + id, b: 'B', meta_ru: meta, pgn: id });
-    await page.locator('#btnSave').click();
+    await clickSave(page);
     await expect(page.locator('#status')).toHaveText(SAVED);
   }
   await page.locator('#btnNew').click();
   await fill(page, { id: 'b2', w: 'Заново', b: 'B', meta_ru: 'Архангельск' });
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText(SAVED);
   const disk = (await catalogueOnDisk(page)) as Array<{ id: string; w?: string }>;
   expect(disk.map((r) => r.id)).toEqual(['1_alpha-beta_1900', '10_gamma-delta', 'b2', 'a1', 'c3']);

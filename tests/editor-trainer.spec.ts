@@ -1,13 +1,13 @@
 // What the editor writes, the trainer reads: a record saved in the editor is listed and starts.
 import { test, expect } from './harness';
-import { fill, openEditor, opfsRead, pickFolder, PGN_TEXT } from './fixtures/editor-fs';
+import { fill, openEditor, opfsRead, pickFolder, PGN_TEXT, clickSave } from './fixtures/editor-fs';
 
 test('a record saved in the editor is listed by the trainer and starts', async ({ page, openApp }) => {
   await openEditor(page, openApp);
   await pickFolder(page);
   await fill(page, { w: 'Варнек', b: 'Дорстель', meta_ru: 'Буэнос-Айрес, 1927 • Партия 1', pgn: PGN_TEXT });
   await page.locator('#btnGenId').click();
-  await page.locator('#btnSave').click();
+  await clickSave(page);
   await expect(page.locator('#status')).toHaveText('Сохранено: games.json + (если был PGN) pgn/<id>.pgn');
   const id = 'варнек_дорстель_1927';
   const catalogue = (await opfsRead(page, 'data/games.json'))!;
