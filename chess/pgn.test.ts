@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MASTER_GAMES } from './fixtures/masterGames';
-import { seededRandom } from './fixtures/randomGames';
+import { seededRandom } from '../scripts/seeded-random';
 import { parsePgn, removeVariations } from './pgn';
 
 const movesOf = (text: string) => parsePgn(text).moves;

@@ -3,7 +3,7 @@ import { STANDARD_START_FEN, boardToFen, fenToBoard } from './fen';
 import { sanToMove, stripSuffixes } from './san';
 import { rfToSq } from './squares';
 import type { Move } from './types';
-import { seededRandom } from './fixtures/randomGames';
+import { seededRandom } from '../scripts/seeded-random';
 
 const lan = (m: Move) => rfToSq(m.from.r, m.from.f) + rfToSq(m.to.r, m.to.f) + (m.promotion ?? '');
 const resolve = (fen: string, san: string) => sanToMove(fenToBoard(fen), san);

@@ -1,19 +1,9 @@
 // The nine sound effects, synthesised from damped resonances and seeded noise.
 // Every sound is mono 44.1 kHz; the same script always yields the same samples.
 
-export const RATE = 44100;
+import { seededRandom as rng } from '../seeded-random';
 
-/** A small seeded generator (mulberry32), so the noise is the same on every run. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const RATE = 44100;
 
 const buf = (sec: number) => new Float64Array(Math.round(sec * RATE));
 
