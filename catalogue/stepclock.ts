@@ -1,7 +1,7 @@
 // The step clock: times the user's half-move, counts wrong tries, banks the time of a found move,
 // and keeps the stats row (step n/N, try number, time) up to date.
 import { S } from '../trainer/state';
-import { refs } from '../trainer/dom';
+import { refs, setText } from '../trainer/dom';
 import type { ActiveGame, GamePack, Side } from '../trainer/types';
 import { packTotalPlies, safeFenAt } from './packs';
 import { saveProgress, stepRec } from './progress';
@@ -67,10 +67,6 @@ export function stopTick(): void {
 
 export function hideMini(): void {
   if (refs.miniRow) refs.miniRow.hidden = true;
-}
-
-function setText(el: HTMLElement | null, text: string): void {
-  if (el) el.textContent = text;
 }
 
 /** Shows the current step's figures, or hides the row when the user is not on a step. */

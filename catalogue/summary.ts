@@ -1,7 +1,7 @@
 // The end-of-game summary: first-try share, average tries and time per found step, hints, skips
 // and the hardest moves, shown once per completion of a game.
 import { S } from '../trainer/state';
-import { refs } from '../trainer/dom';
+import { refs, setText } from '../trainer/dom';
 import type { GameStats, StepRecord } from '../trainer/types';
 import { L3 } from '../i18n/lang';
 import { getP, saveProgress, stepRec } from './progress';
@@ -66,10 +66,6 @@ export function summaryTexts(
     skips,
     hard: hard.length ? hardPrefix + hard.map(plyToLabel).join(' ') : '',
   };
-}
-
-function setText(el: HTMLElement | null, text: string): void {
-  if (el) el.textContent = text;
 }
 
 /** Shows the summary of the active game, unless it was shown for this completion already. */

@@ -17,6 +17,11 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: st
   return e;
 }
 
+/** Sets an element's text as plain text; a missing element is passed over. */
+export function setText(el: HTMLElement | null, text: string): void {
+  if (el) el.textContent = text;
+}
+
 export const refs = {
   boardEl: null as HTMLElement | null,
   boardWrapEl: null as HTMLElement | null,
