@@ -24,16 +24,23 @@ const mediaPlays = (file: string) => mediaEnv.log.filter((r) => r.src === file);
 /** Decoded plays (not the silent tick) by file name. */
 const decodedPlays = () => FakeAudioContext.starts.filter((s) => s.buffer && s.buffer.length > 1).map((s) => s.buffer!.tag.replace('http://app.test/', ''));
 
+
+/** Records every media player the page makes from now on. */
+function recordPlayers(page: ReturnType<typeof fakeHost>): any[] {
+  const made: any[] = [];
+  const Real = page.host.Audio;
+  page.host.Audio = function (src: string) {
+    const a = new Real(src);
+    made.push(a);
+    return a;
+  };
+  return made;
+}
+
 describe('building', () => {
   it('makes 26 preloading media players in table order and no decoded context yet', () => {
     const page = fakeHost();
-    const made: any[] = [];
-    const Real = page.host.Audio;
-    page.host.Audio = function (src: string) {
-      const a = new Real(src);
-      made.push(a);
-      return a;
-    };
+    const made = recordPlayers(page);
     makeSoundPlayer(page.host, page.onAppState);
     expect(made).toHaveLength(26);
     const order = [...new Set(made.map((a) => a.src))];
@@ -80,13 +87,7 @@ describe('media path (no decoded audio)', () => {
   it('rewinds, unmutes and restarts the slot player', () => {
     const page = fakeHost();
     page.host.AudioContext = undefined;
-    const made: any[] = [];
-    const Real = page.host.Audio;
-    page.host.Audio = function (src: string) {
-      const a = new Real(src);
-      made.push(a);
-      return a;
-    };
+    const made = recordPlayers(page);
     const snd = makeSoundPlayer(page.host, page.onAppState);
     const first = made.find((a) => a.src === URLS.nav);
     first.muted = true;
@@ -100,13 +101,7 @@ describe('media path (no decoded audio)', () => {
   it('replaces a player whose play fails, without trying the sound again', async () => {
     const page = fakeHost();
     page.host.AudioContext = undefined;
-    const made: any[] = [];
-    const Real = page.host.Audio;
-    page.host.Audio = function (src: string) {
-      const a = new Real(src);
-      made.push(a);
-      return a;
-    };
+    const made = recordPlayers(page);
     const snd = makeSoundPlayer(page.host, page.onAppState);
     mediaEnv.queue = ['fail', 'throw'];
     snd.lang();
