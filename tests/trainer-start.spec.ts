@@ -95,6 +95,38 @@ test('once every game is done, the first one is reopened afresh', async ({ page,
   expect((await storedProgress(page)).g2.done).toBe(true);
 });
 
+test('a finished game left inside its START hold starts again at its training start, not at its end', async ({ page, openApp }) => {
+  const steps = { '0': { wrong: 2, timeMs: 5000, solved: true, hint: false, skip: false } };
+  const finished = progressRecord({ done: true, cursor: 7, summaryShown: true, stats: { steps, hints: 0, skips: 0 } });
+  await openApp('', { files: fixtureFiles(), storage: progressStorage({ g1: finished }), init: [soundSpy] });
+  await untilStartHold(page);
+  await expect(page.locator('#gamesList .gameItem.active')).toHaveAttribute('data-id', 'g2');
+  await page.locator('#gamesList .gameItem[data-id="g1"]').click();
+  await expect(page.locator('#gamesList .gameItem.active')).toHaveAttribute('data-id', 'g1');
+  await expect(page.locator('#status')).toHaveText('СТАРТ');
+  // The reopened record is stored at once, cursor included.
+  const reopened = (await storedProgress(page)).g1;
+  expect(reopened).toMatchObject({ done: false, cursor: 0, summaryShown: false });
+  expect(reopened.stats).toEqual({ steps: {}, hints: 0, skips: 0 });
+
+  await page.reload();
+  await untilStartHold(page);
+  // g1 is the first game not done now, so the automatic start opens it again.
+  await expect(page.locator('#gamesList .gameItem.active')).toHaveAttribute('data-id', 'g1');
+  await clearSoundLog(page);
+  await page.clock.runFor(650 + 2000);
+  await expect(page.locator('#status')).toHaveText('Сыграйте как Варнек!');
+  expect(await pieceOn(page, 'e2')).toBe('P');
+  expect(await soundFiles(page)).toEqual([]);
+  await expect(page.locator('#summary')).toBeHidden();
+  await expect(page.locator('#gamesList .gameItem[data-id="g1"]')).not.toHaveClass(/\bdone\b/);
+  const again = (await storedProgress(page)).g1;
+  expect(again).toMatchObject({ done: false, cursor: 0 });
+  // Only the step now being played has a record, a fresh one.
+  expect(Object.keys(again.stats.steps)).toEqual(['0']);
+  expect(again.stats.steps['0']).toMatchObject({ wrong: 0, solved: false });
+});
+
 test('two overlapping starts: only the latest installs its game', async ({ page, openApp }) => {
   const files: any = fixtureFiles();
   files['data/pgn/g3.pgn'] = { ...files['data/pgn/g3.pgn'], delayMs: 700 };

@@ -142,7 +142,10 @@ export async function startGame(id: string): Promise<void> {
   a.reached = Math.max(a.reached, a.cursor);
 
   if (wasDone && trainStart < total) {
+    // The cursor goes back with the rest: left at the end, a reload inside the START hold would
+    // resume a game never played as finished.
     p.done = false;
+    p.cursor = trainStart;
     p.summaryShown = false;
     p.stats = defaultStats();
     saveProgress(S.progress);
