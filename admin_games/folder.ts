@@ -51,8 +51,8 @@ export async function pickDir(): Promise<void> {
     return;
   }
   enableUi(true);
-  await loadAll();
-  status(true, 'Папка запомнена. Дальше будет открываться сама.');
+  // A catalogue that could not be used keeps its red message: the folder is remembered all the same.
+  if (await loadAll()) status(true, 'Папка запомнена. Дальше будет открываться сама.');
 }
 
 export async function restoreDir(): Promise<boolean> {
@@ -63,8 +63,7 @@ export async function restoreDir(): Promise<boolean> {
     const state = await h.queryPermission!({ mode: 'readwrite' });
     enableUi(true);
     if (state === 'granted') {
-      await loadAll();
-      status(true, 'Папка data восстановлена автоматически.');
+      if (await loadAll()) status(true, 'Папка data восстановлена автоматически.');
     } else {
       status(false, 'Папка data найдена, но нужно разрешение. Нажми “Загрузить”.');
     }
@@ -94,21 +93,31 @@ function adopt(dir: DirHandle, r: Read): void {
   renderList();
 }
 
-export async function loadAll(): Promise<void> {
+const MSG_UNUSABLE: Record<Exclude<Read['kind'], 'ok'>, string> = {
+  damaged: 'games.json повреждён, загрузил пустой список.',
+  unreadable: 'games.json не читается, загрузил пустой список.',
+  notArray: 'games.json не список партий, загрузил пустой список.',
+};
+
+/** Reads the catalogue into `games`; true when it was read as a list (the message is then green). */
+export async function loadAll(): Promise<boolean> {
   const dir = ed.dirHandle;
   if (!dir) {
     status(false, MSG_NO_DIR);
-    return;
+    return false;
   }
   if (!(await ensurePermission())) {
     status(false, MSG_NO_PERM);
-    return;
+    return false;
   }
   const r = await readCatalogue(dir);
   adopt(dir, r);
-  if (r.kind === 'damaged') status(false, 'games.json повреждён, загрузил пустой список.');
-  else if (r.kind === 'unreadable') status(false, 'games.json не читается, загрузил пустой список.');
-  else status(true, `Загружено: ${ed.games.length} партий`);
+  if (r.kind !== 'ok') {
+    status(false, MSG_UNUSABLE[r.kind]);
+    return false;
+  }
+  status(true, `Загружено: ${ed.games.length} партий`);
+  return true;
 }
 
 /**

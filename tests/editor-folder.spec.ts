@@ -108,21 +108,29 @@ test('a browser without a folder picker says so, and nothing else changes', asyn
   expect(await disabled(page)).toEqual([false, true, true, true, true, true, true]);
 });
 
-const unusable: Array<[string, string | null, string, string]> = [
-  ['does not parse', '[{"id": "a",', 'games.json повреждён, загрузил пустой список.', RED],
-  ['cannot be read', null, 'games.json не читается, загрузил пустой список.', RED],
-  ['holds an object', '{"id": "a"}', 'Загружено: 0 партий', GREEN],
+const unusable: Array<[string, string | null, string]> = [
+  ['does not parse', '[{"id": "a",', 'games.json повреждён, загрузил пустой список.'],
+  ['cannot be read', null, 'games.json не читается, загрузил пустой список.'],
+  ['holds an object', '{"id": "a"}', 'games.json не список партий, загрузил пустой список.'],
 ];
-for (const [name, text, message, colour] of unusable) {
-  test(`a games.json that ${name} is never written over`, async ({ page, openApp }) => {
+for (const [name, text, message] of unusable) {
+  test(`a games.json that ${name} keeps its red message and is never written over`, async ({ page, openApp }) => {
     const original = text ?? JSON.stringify(SHIPPED);
     await openEditor(page, openApp, { files: { 'games.json': original } });
     if (text === null) await setFs(page, { failRead: 'games.json' });
+    // Choosing the folder: remembered and enabled, but the message is the catalogue's, not the green one.
     await page.locator('#btnPick').click();
-    await expect(page.locator('#status')).toHaveText('Папка запомнена. Дальше будет открываться сама.');
+    await expect(page.locator('#status')).toHaveText(message);
+    await expect(page.locator('#status')).toHaveCSS('color', RED);
+    expect(await disabled(page)).toEqual([false, false, false, false, false, false, false]);
+    // Reopened at the next page start: the same.
+    await page.reload();
+    await expect(page.locator('#status')).toHaveText(message);
+    await expect(page.locator('#status')).toHaveCSS('color', RED);
+    expect(await disabled(page)).toEqual([false, false, false, false, false, false, false]);
     await page.locator('#btnLoad').click();
     await expect(page.locator('#status')).toHaveText(message);
-    await expect(page.locator('#status')).toHaveCSS('color', colour);
+    await expect(page.locator('#status')).toHaveCSS('color', RED);
     await expect(page.locator('#list > .item')).toHaveCount(0);
 
     await page.locator('#w').fill('A');
