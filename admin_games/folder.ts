@@ -137,5 +137,5 @@ export async function ensureCatalogue(): Promise<boolean> {
 export async function loadPgnById(id: unknown): Promise<string> {
   const dir = ed.dirHandle;
   if (!dir || !(await ensurePermission())) return '';
-  return readPgnFile(dir, pgnFileName(id));
+  return (await readPgnFile(dir, pgnFileName(id))) ?? '';
 }

@@ -39,14 +39,17 @@ export async function writeTextFile(dir: FileSystemDirectoryHandle, relPath: str
   }
 }
 
-/** The text of pgn/<name> (the folder "pgn" is created when missing); "" when there is no such file. */
-export async function readPgnFile(dir: FileSystemDirectoryHandle, name: string | null): Promise<string> {
+/**
+ * The text of pgn/<name> (the folder "pgn" is created when missing); null when there is no such
+ * file or it cannot be read, so that an empty file ("") is told apart from a missing one.
+ */
+export async function readPgnFile(dir: FileSystemDirectoryHandle, name: string | null): Promise<string | null> {
   try {
     const pgn = await dir.getDirectoryHandle('pgn', { create: true });
-    if (name === null) return '';
+    if (name === null) return null;
     return await readTextFile(await pgn.getFileHandle(name));
   } catch {
-    return '';
+    return null;
   }
 }
 

@@ -36,9 +36,9 @@ export async function save(): Promise<void> {
   if (oldId !== null && oldId !== rec.id) {
     next = withoutId(next, oldId);
     if (!refs.pgn.value.trim()) {
-      // A renamed record takes its PGN file along; the old file stays.
+      // A renamed record takes its PGN file along, an empty one too; the old file stays.
       const old = await readPgnFile(dir, pgnFileName(oldId));
-      if (old && !(await writeOrSay(dir, newRel, old))) return;
+      if (old !== null && !(await writeOrSay(dir, newRel, old))) return;
     }
   }
   const box = refs.pgn.value;

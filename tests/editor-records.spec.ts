@@ -93,6 +93,26 @@ it('a shipped record opened and saved: canonical id, editor shape, its PGN copie
   await expect(page.locator('#trainAs')).toHaveValue('white');
 });
 
+const oldFiles: Array<[string, Record<string, string>, Parameters<typeof setFs>[1], string | null]> = [
+  ['empty: copied as an empty file', { 'pgn/10_gamma-delta.pgn': '' }, {}, ''],
+  ['missing: nothing copied', {}, {}, null],
+  ['unreadable: nothing copied', { 'pgn/10_gamma-delta.pgn': '1. e4 *' }, { failRead: '10_gamma-delta.pgn' }, null],
+];
+for (const [name, files, fs, want] of oldFiles) {
+  it(`renaming with an empty box, the old PGN file ${name}`, async ({ page, openApp }) => {
+    await start(page, openApp, files);
+    await setFs(page, fs);
+    await item(page, '10_gamma-delta').click();
+    await expect(page.locator('#id')).toHaveValue('10_gamma_delta');
+    await expect(page.locator('#status')).toHaveText('Запись открыта. PGN не найден — можно загрузить/вставить.');
+    await fill(page, { w: 'Gamma', b: 'Delta', meta_ru: 'Место' });
+    await clickSave(page);
+    await expect(page.locator('#status')).toHaveText(SAVED);
+    expect(await opfsRead(page, 'data/pgn/10_gamma_delta.pgn')).toBe(want);
+    expect(await opfsRead(page, 'data/pgn/10_gamma-delta.pgn')).toBe(files['pgn/10_gamma-delta.pgn'] ?? null);
+  });
+}
+
 it('renaming with text in the box writes it under the new id; the old record goes, its file stays', async ({ page, openApp }) => {
   await start(page, openApp);
   await fill(page, { id: 'old_one', w: 'A', b: 'B', meta_ru: 'M', pgn: '1. d4 *' });
