@@ -1,12 +1,16 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { readBuildSettings, defineFor } from './scripts/build-settings.mjs';
 
 const ROOT = import.meta.dirname;
 
-// Packaged files that the pages read by relative path at run time.
-const PACKAGED = ['data', 'assets', 'audio', 'img', 'loader.js'];
+// Packaged files that the pages read by relative path at run time. Of data/ only the catalogue
+// and the PGN files: the folder also holds the catalogue's own tests.
+const PACKAGED = ['data/games.json', 'data/pgn', 'assets', 'audio', 'img', 'loader.js'];
+const PACKAGED_FILTER: Record<string, (name: string) => boolean> = {
+  'data/pgn': (name) => name.endsWith('.pgn'),
+};
 
 /** `<!-- @include path -->` in a page pulls in an HTML fragment kept beside the code that owns it. */
 function includeFragments(): Plugin {
@@ -36,7 +40,12 @@ function copyPackaged(): Plugin {
     closeBundle() {
       for (const rel of PACKAGED) {
         const from = resolve(ROOT, rel);
-        if (existsSync(from)) cpSync(from, resolve(outDir, rel), { recursive: true });
+        const keep = PACKAGED_FILTER[rel];
+        if (!existsSync(from)) continue;
+        cpSync(from, resolve(outDir, rel), {
+          recursive: true,
+          filter: keep ? (src) => src === from || keep(basename(src)) : undefined,
+        });
       }
     },
   };

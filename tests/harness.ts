@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { installShellStandin, type ShellStandinOptions } from '../platform/shell-standin';
 
-const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
+/** The built app the tests serve. */
+export const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 
 export interface OpenOptions {
   /** Install the fake native shell (omit for a plain browser without a shell). */
