@@ -73,11 +73,11 @@ describe('catalogue file', () => {
     expect(['w', 'b']).toContain(rec.userColor);
     const year = id.slice(-4);
     expect(rec.titleRu).toMatch(new RegExp(`^[^—]*[А-яЁё][^—]* — [^—]+, ${year}$`));
-    expect(rec.titleEn).toMatch(new RegExp(`^[A-Za-z .,'&-]+ — [A-Za-z .,'&-]+, ${year}$`));
+    expect(rec.titleEn).toMatch(new RegExp(`^[\\p{Script=Latin} .,'&-]+ — [\\p{Script=Latin} .,'&-]+, ${year}$`, 'u'));
     expect(rec.subRu).toMatch(/^[^•]*[А-яЁё][^•]* • [^•]*[А-яЁё][^•]*$/);
     expect(rec.subEn).toMatch(/^[A-Za-z0-9 ,'-]+ • [A-Za-z ,'-]+$/);
     expect(rec.heroRu).toMatch(/^[А-ЯЁ][а-яё]+$/);
-    expect(rec.heroEn).toMatch(/^[A-Z][a-z]+$/);
+    expect(rec.heroEn).toMatch(/^[A-Z][a-zà-ÿ]+$/);
   });
 
   it.each(catalogue.map((r) => [String(r.id), r] as const))('%s normalises to an entry the trainer keeps', (_id, rec) => {
@@ -121,7 +121,8 @@ describe.each(games.map((g) => [g.id, g] as const))('%s', (_id, g) => {
   it("names the hero in the tag of the hero's colour, and the hero won", () => {
     const tag = g.userColor === 'w' ? g.tags.White : g.tags.Black;
     expect(tag?.trim()).toBeTruthy();
-    expect(tag).toContain(g.heroEn);
+    // The tags keep the plain ASCII spelling of an accented name.
+    expect(tag).toContain(g.heroEn.normalize('NFD').replace(/\p{M}/gu, ''));
     expect(g.result).toBe(g.userColor === 'w' ? '1-0' : '0-1');
   });
 

@@ -4,7 +4,7 @@ export const CATALOGUE_HEROES: Record<string, string> = {
   'Морфи': 'Morphy',
   'Стейниц': 'Steinitz',
   'Рубинштейн': 'Rubinstein',
-  'Рети': 'Reti',
+  'Рети': 'Réti',
   'Маршалл': 'Marshall',
   'Ласкер': 'Lasker',
   'Нимцович': 'Nimzowitsch',
