@@ -6,6 +6,7 @@ import { Chess } from 'chess.js';
 import * as chess from '../chess/index';
 import { normalizeRecord } from '../catalogue/catalogue';
 import { CATALOGUE_HEROES } from '../i18n/hero_names';
+import { buildRecordFrom } from '../admin_games/records';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const catalogue: Record<string, unknown>[] = JSON.parse(readFileSync(resolve(ROOT, 'data/games.json'), 'utf8'));
@@ -100,6 +101,28 @@ describe('catalogue file', () => {
 
   it('knows the Latin form of every hero', () => {
     for (const r of catalogue) expect(CATALOGUE_HEROES[String(r.heroRu)], String(r.heroRu)).toBe(r.heroEn);
+  });
+
+  // The editor writes the players' names instead of titles; the English title is then built from
+  // their Latin forms, which must be known for every player as the Russian titles name them.
+  it.each(catalogue.map((r) => [String(r.id), r] as const))('%s saved in the editor\'s shape gets its English title', (_id, rec) => {
+    const m = /^(.+) — (.+), (\d{4})$/.exec(String(rec.titleRu));
+    expect(m).not.toBeNull();
+    const [, w, b, year] = m!;
+    const edited = buildRecordFrom({
+      id: String(rec.id),
+      w,
+      b,
+      meta_ru: `${rec.subRu}, ${year}`,
+      meta_en: `${rec.subEn}, ${year}`,
+      trainAs: 'hero',
+      hero: String(rec.heroRu),
+      startPly: '0',
+    });
+    const e = normalizeRecord(edited);
+    expect(e?.titleRu).toBe(rec.titleRu);
+    expect(e?.titleEn).toMatch(/^[\p{Script=Latin}\P{L}]+$/u);
+    expect(e?.titleEn).toBe(rec.titleEn);
   });
 });
 

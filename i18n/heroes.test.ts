@@ -19,8 +19,8 @@ describe('heroToEn', () => {
 
   it('gives every Cyrillic row a Latin form', () => {
     for (const [ru, en] of Object.entries(HERO_EN)) {
-      expect(ru).toMatch(/^[\p{Script=Cyrillic} -]+$/u);
-      expect(en).toMatch(/^[\p{Script=Latin} .'-]+$/u);
+      expect(ru).toMatch(/^[\p{Script=Cyrillic} .-]+$/u);
+      expect(en).toMatch(/^[\p{Script=Latin} .'&-]+$/u);
     }
   });
 });

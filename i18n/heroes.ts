@@ -1,9 +1,9 @@
 // Latin forms of players' Cyrillic surnames, for the texts of the languages other than Russian.
-import { CATALOGUE_HEROES } from './hero_names';
+import { CATALOGUE_HEROES, CATALOGUE_OTHER_PLAYERS } from './hero_names';
 
 /** Cyrillic surname → Latin form. The prettifier's two display names always keep these forms. */
 export const HERO_EN: Readonly<Record<string, string>> = Object.freeze(
-  Object.assign(Object.create(null) as Record<string, string>, CATALOGUE_HEROES, {
+  Object.assign(Object.create(null) as Record<string, string>, CATALOGUE_HEROES, CATALOGUE_OTHER_PLAYERS, {
     'Варнек': 'Varnek',
     'Дорстель': 'Dorstel',
   }),
