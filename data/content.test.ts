@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { allPieceFiles, SET_IDS } from '../scripts/content/pieces';
 import { synthesise, wavBytes, RATE } from '../scripts/content/sounds';
 import { logoPixels, pngBytes, LOGO_SIZE } from '../scripts/content/logo';
+import { measure } from '../scripts/content/sound-measure';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const read = (rel: string) => readFileSync(resolve(ROOT, rel));
@@ -99,6 +100,48 @@ describe('sounds', () => {
       expect(Math.abs(s.samples[s.samples.length - 1])).toBeLessThan(1e-3);
       if (s.file.endsWith('.wav')) expect(Buffer.compare(read(s.file), Buffer.from(wavBytes(s.samples))), s.file).toBe(0);
     }
+  });
+});
+
+describe('sounds as a phone speaker gives them back', () => {
+  const figures = new Map(synthesise().map((s) => [s.file, measure(s.samples, RATE)]));
+
+  it.each(SOUNDS)('%s keeps most of its energy above 400 Hz and stays under -1 dBFS', (rel) => {
+    const m = figures.get(rel)!;
+    // a small speaker gives back little below 400 Hz: the board sounds must survive it almost whole
+    expect(m.highPassDb).toBeGreaterThan(rel.startsWith('audio/board/') ? -3 : -6);
+    expect(m.peakDb).toBeLessThanOrEqual(-0.99);
+  });
+
+  it.each([
+    'audio/board/hod.wav', 'audio/board/vzyatie.wav', 'audio/board/rokirovka_single.wav', 'audio/board/rasstanovka_pozicii.wav',
+  ])('%s is a sharp broadband knock, not a pitched tone', (rel) => {
+    const m = figures.get(rel)!;
+    expect(m.attackMs).toBeLessThan(5);
+    expect(m.peakShare).toBeLessThan(0.25);
+  });
+
+  it('a move is over within about a tenth of a second; the illegal-move sound lasts longer and swells in softly', () => {
+    const move = figures.get('audio/board/hod.wav')!;
+    const illegal = figures.get('audio/board/nelegal.wav')!;
+    expect(move.ringMs).toBeLessThan(100);
+    expect(move.lengthMs).toBeLessThanOrEqual(120);
+    expect(illegal.attackMs).toBeGreaterThan(move.attackMs * 2);
+    expect(illegal.ringMs).toBeGreaterThan(move.ringMs * 2);
+  });
+
+  it('castling is two knocks 100 to 150 ms apart', () => {
+    const castle = synthesise().find((s) => s.file === 'audio/board/rokirovka_single.wav')!.samples;
+    // the loudest moment of each half of the sound
+    const peakAt = (from: number, to: number) => {
+      let at = from;
+      for (let i = from; i < to; i++) if (Math.abs(castle[i]) > Math.abs(castle[at])) at = i;
+      return at;
+    };
+    const mid = Math.round(0.09 * RATE);
+    const gap = (peakAt(mid, castle.length) - peakAt(0, mid)) / RATE;
+    expect(gap).toBeGreaterThan(0.1);
+    expect(gap).toBeLessThan(0.15);
   });
 });
 

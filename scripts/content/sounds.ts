@@ -21,26 +21,44 @@ function mode(out: Float64Array, at: number, freq: number, amp: number, tau: num
   }
 }
 
-/** Adds a burst of noise through a one-pole low-pass: the contact of wood on wood. */
-function noise(out: Float64Array, at: number, amp: number, tau: number, cutoff: number, rand: () => number): void {
+/** Adds a burst of noise band-limited by a one-pole high-pass and a one-pole low-pass: the contact of wood on wood. */
+function noise(out: Float64Array, at: number, amp: number, tau: number, lo: number, hi: number, rand: () => number): void {
   const s0 = Math.round(at * RATE);
-  const k = 1 - Math.exp((-2 * Math.PI * cutoff) / RATE);
+  const kl = 1 - Math.exp((-2 * Math.PI * hi) / RATE);
+  const kh = 1 - Math.exp((-2 * Math.PI * lo) / RATE);
   let y = 0;
+  let base = 0;
   for (let i = s0; i < out.length; i++) {
     const t = (i - s0) / RATE;
     const env = Math.exp(-t / tau);
     if (env < 1e-4) break;
-    y += k * ((rand() * 2 - 1) - y);
-    out[i] += amp * env * Math.min(1, t / 0.0005) * y;
+    y += kl * ((rand() * 2 - 1) - y);
+    base += kh * (y - base);
+    out[i] += amp * env * Math.min(1, t / 0.0003) * (y - base);
   }
 }
 
-/** One wooden knock: a body thump, two hollow resonances and the contact noise. */
-function knock(out: Float64Array, at: number, pitch: number, bright: number, gain: number, rand: () => number): void {
-  mode(out, at, 190 * pitch, 0.55 * gain, 0.018);
-  mode(out, at, 820 * pitch, 0.35 * gain, 0.012, 0.06);
-  mode(out, at, 1930 * pitch, 0.16 * gain * bright, 0.006);
-  noise(out, at, 0.9 * gain * bright, 0.004, 2600 * bright, rand);
+/** The resonances of a piece set down on the board (frequency, amplitude, decay); the first, lowest, is the body that `weight` scales. */
+const WOOD: [number, number, number][] = [
+  [340, 0.24, 0.016],
+  [690, 0.2, 0.024],
+  [1020, 0.26, 0.019],
+  [1470, 0.27, 0.012],
+  [2080, 0.22, 0.007],
+  [2890, 0.15, 0.004],
+];
+
+/**
+ * One dry wooden knock: a short broadband contact click and a few wood-block resonances that die
+ * within a tenth of a second. `pitch` scales the resonances, `weight` adds the low body, and each
+ * knock detunes its resonances slightly so a run of them never sounds mechanical.
+ */
+function knock(out: Float64Array, at: number, pitch: number, weight: number, gain: number, rand: () => number): void {
+  for (const [i, [f, a, tau]] of WOOD.entries()) {
+    const amp = a * gain * (i === 0 ? weight : 1);
+    mode(out, at, f * pitch * (0.97 + rand() * 0.06), amp, tau * (i === 0 ? Math.sqrt(weight) : 1), 0.03);
+  }
+  noise(out, at, 1.1 * gain, 0.0016, 500, 5000, rand);
 }
 
 /** Scales to a common loudness, keeps peaks under -1 dBFS, and fades the tail to silence. */
@@ -66,26 +84,33 @@ export interface Sound {
 }
 
 export function synthesise(): Sound[] {
-  const move = buf(0.14);
+  const move = buf(0.12);
   knock(move, 0, 1, 1, 1, rng(11));
 
-  const capture = buf(0.2);
-  knock(capture, 0, 1.12, 1.5, 0.75, rng(22));
-  knock(capture, 0.055, 1.2, 1.8, 1, rng(23));
+  // the capturing piece clicks against the captured one, then lands heavily
+  const capture = buf(0.17);
+  knock(capture, 0, 1.18, 0.5, 0.55, rng(22));
+  knock(capture, 0.032, 0.92, 1.3, 1, rng(23));
 
-  const castle = buf(0.28);
-  knock(castle, 0, 0.94, 1, 1, rng(33));
-  knock(castle, 0.12, 1.06, 1.05, 0.9, rng(34));
+  // the king, then the rook
+  const castle = buf(0.26);
+  knock(castle, 0, 0.95, 1.1, 1, rng(33));
+  knock(castle, 0.125, 1.07, 0.9, 0.85, rng(34));
 
-  const illegal = buf(0.24);
+  const illegal = buf(0.22);
   {
-    // a dull low buzz: odd harmonics of 110 Hz, dark, with a soft swell and decay
+    // a muted buzz: the harmonics of a low note shaped by a nasal formant around 700 Hz, with the
+    // fundamental left out so that a small speaker carries all of it, on a soft swell and decay
+    const f0 = 147;
     for (let i = 0; i < illegal.length; i++) {
       const t = i / RATE;
-      const env = Math.min(1, t / 0.015) * Math.exp(-t / 0.09);
+      const env = Math.min(1, t / 0.012) * Math.exp(-t / 0.06);
       let v = 0;
-      for (let h = 1; h <= 7; h += 2) v += Math.sin(2 * Math.PI * 110 * h * t) / (h * h);
-      illegal[i] = env * v * (1 + 0.3 * Math.sin(2 * Math.PI * 30 * t));
+      for (let h = 2; h <= 10; h++) {
+        const oct = Math.log2((h * f0) / 700);
+        v += Math.exp(-oct * oct * 2.2) * Math.sin(2 * Math.PI * f0 * h * t + h);
+      }
+      illegal[i] = env * v;
     }
   }
 
@@ -95,7 +120,7 @@ export function synthesise(): Sound[] {
     const r = rng(44);
     for (let k = 0; k < 10; k++) {
       const at = k * 0.05 + (k >= 5 ? 0.05 : 0) + r() * 0.012;
-      knock(setup, at, 0.9 + r() * 0.3, 0.7 + r() * 0.4, 0.5 + r() * 0.5, r);
+      knock(setup, at, 0.9 + r() * 0.25, 0.7 + r() * 0.6, 0.5 + r() * 0.5, r);
     }
   }
 
@@ -109,30 +134,35 @@ export function synthesise(): Sound[] {
     }
   }
 
+  // a soft click: a tiny knock, brighter and quieter than a piece
   const tick = buf(0.05);
-  mode(tick, 0, 1750, 0.8, 0.007);
-  noise(tick, 0, 0.4, 0.002, 5000, rng(55));
+  mode(tick, 0, 1480, 0.5, 0.005);
+  mode(tick, 0, 2630, 0.35, 0.0035);
+  noise(tick, 0, 0.5, 0.0012, 900, 6000, rng(55));
 
-  const blip = buf(0.1);
+  // a short mellow rising tone: a rounded note with a little second harmonic, gliding up a third
+  const blip = buf(0.11);
   {
-    // a short rising blip
     let ph = 0;
     for (let i = 0; i < blip.length; i++) {
       const t = i / RATE;
-      ph += (2 * Math.PI * (640 + 5200 * t)) / RATE;
-      blip[i] = Math.sin(ph) * Math.min(1, t / 0.003) * Math.exp(-t / 0.03);
+      ph += (2 * Math.PI * (620 * (1 + 0.26 * (1 - Math.exp(-t / 0.02))))) / RATE;
+      const env = Math.min(1, t / 0.006) * Math.exp(-t / 0.03);
+      blip[i] = env * (Math.sin(ph) + 0.3 * Math.sin(2 * ph) + 0.08 * Math.sin(3 * ph));
     }
   }
 
-  const pop = buf(0.08);
+  // a soft wooden pop falling a little in pitch
+  const pop = buf(0.09);
   {
-    // a pop: a sine falling fast in pitch
     let ph = 0;
     for (let i = 0; i < pop.length; i++) {
       const t = i / RATE;
-      ph += (2 * Math.PI * (260 + 900 * Math.exp(-t / 0.012))) / RATE;
-      pop[i] = Math.sin(ph) * Math.min(1, t / 0.001) * Math.exp(-t / 0.018);
+      ph += (2 * Math.PI * (520 + 260 * Math.exp(-t / 0.015))) / RATE;
+      const env = Math.min(1, t / 0.003) * Math.exp(-t / 0.022);
+      pop[i] = env * (Math.sin(ph) + 0.35 * Math.sin(2 * ph + 0.5));
     }
+    mode(pop, 0, 1900, 0.12, 0.004);
   }
 
   return [
