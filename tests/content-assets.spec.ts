@@ -38,7 +38,7 @@ test('every sound file decodes with Web Audio into a short, audible, unclipped s
   }
 });
 
-test('every piece image draws centred, nearly filling its square, on a transparent ground', async ({ openApp }) => {
+test('every piece image stands centred on the base line of its set, in the proportions of a real set, on a transparent ground', async ({ openApp }) => {
   const page = await openApp('', { files: fixtureFiles() });
   const paths = SETS.flatMap((s) => NAMES.map((n) => `assets/${s}/${n}.svg`));
   const results = await page.evaluate(async (list) => {
@@ -47,7 +47,7 @@ test('every piece image draws centred, nearly filling its square, on a transpare
     canvas.width = N;
     canvas.height = N;
     const g = canvas.getContext('2d', { willReadFrequently: true })!;
-    const out: { path: string; w: number; h: number; cx: number; cy: number; corner: number; lum: number }[] = [];
+    const out: { path: string; w: number; h: number; cx: number; cy: number; foot: number; corner: number; lum: number }[] = [];
     for (const path of list) {
       const img = new Image();
       img.src = path;
@@ -65,16 +65,14 @@ test('every piece image draws centred, nearly filling its square, on a transpare
           n++;
         }
       }
-      out.push({ path, w: x1 - x0 + 1, h: y1 - y0 + 1, cx: (x0 + x1 + 1) / 2, cy: (y0 + y1 + 1) / 2, corner: d[3] + d[(N - 1) * 4 + 3] + d[(N * N - 1) * 4 + 3], lum: lum / Math.max(1, n) });
+      out.push({ path, w: x1 - x0 + 1, h: y1 - y0 + 1, cx: (x0 + x1 + 1) / 2, cy: (y0 + y1 + 1) / 2, foot: y1, corner: d[3] + d[(N - 1) * 4 + 3] + d[(N * N - 1) * 4 + 3], lum: lum / Math.max(1, n) });
     }
     return out;
   }, paths);
   for (const r of results) {
     expect(r.corner, r.path).toBe(0);
-    expect(Math.max(r.w, r.h), r.path).toBeGreaterThanOrEqual(r.path.endsWith('p.svg') ? 72 : 85);
     expect(Math.max(r.w, r.h), r.path).toBeLessThanOrEqual(99);
     expect(Math.abs(r.cx - 50), r.path).toBeLessThanOrEqual(3);
-    expect(Math.abs(r.cy - 50), r.path).toBeLessThanOrEqual(3);
     // white pieces read light and black pieces dark, whatever the set's palette
     if (/\/w[pnbrqk]\.svg$/.test(r.path)) expect(r.lum, r.path).toBeGreaterThan(130);
     else expect(r.lum, r.path).toBeLessThan(100);
@@ -84,6 +82,26 @@ test('every piece image draws centred, nearly filling its square, on a transpare
     const h = (n: string) => results.find((r) => r.path === `assets/${s}/${n}.svg`)!.h;
     expect(h('wk'), s).toBeGreaterThan(h('wp'));
     expect(h('bk'), s).toBeGreaterThan(h('bp'));
+  }
+  // the proportions of a real set: the king nearly fills the square and is centred in it, every
+  // piece stands on the king's base line, the pawn is well under the king, the queen just under it
+  for (const s of SETS) {
+    for (const c of ['w', 'b']) {
+      const at = (k: string) => results.find((r) => r.path === `assets/${s}/${c}${k}.svg`)!;
+      const king = at('k');
+      const label = `${s} ${c}`;
+      expect(king.h, label).toBeGreaterThanOrEqual(85);
+      expect(Math.abs(king.cy - 50), label).toBeLessThanOrEqual(3);
+      for (const k of ['p', 'n', 'b', 'r', 'q']) expect(Math.abs(at(k).foot - king.foot), `${label}${k}`).toBeLessThanOrEqual(1);
+      expect(at('p').h / king.h, label).toBeGreaterThanOrEqual(0.6);
+      expect(at('p').h / king.h, label).toBeLessThanOrEqual(0.75);
+      for (const minor of ['n', 'b']) {
+        expect(at(minor).h, `${label}${minor}`).toBeGreaterThan(at('p').h);
+        expect(at(minor).h, `${label}${minor}`).toBeLessThan(at('q').h);
+      }
+      expect(at('q').h / king.h, label).toBeGreaterThanOrEqual(0.88);
+      expect(at('q').h, label).toBeLessThan(king.h);
+    }
   }
 });
 

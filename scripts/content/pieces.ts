@@ -1,6 +1,6 @@
 // The five piece sets, drawn from the silhouette families with a rendering style each.
 import { STAUNTON, SLENDER, ANGULAR, CHUNKY } from './families';
-import { pathBounds, type Family, type PieceKind, type PieceShape } from './shapes';
+import { pathBounds, scalePath, type Family, type PieceKind, type PieceShape } from './shapes';
 
 export const SET_IDS = ['alpha', 'selvan', 'classic', 'neo', 'wood'] as const;
 export type SetId = (typeof SET_IDS)[number];
@@ -85,24 +85,55 @@ function grainLines(): string {
   return d;
 }
 
-/** Scale and offset that centre the silhouette (with its outline) and let the family's tallest piece nearly fill the box. */
+/**
+ * Height of each piece as drawn (outline included), as a share of the king's: the proportions of
+ * a tournament set, with the pawn clearly the smallest and the queen just under the king.
+ */
+const HEIGHTS: Record<PieceKind, number> = { p: 0.7, r: 0.77, n: 0.83, b: 0.87, q: 0.94, k: 1 };
+
+type Box = [number, number, number, number];
+
+function bounds(p: PieceShape, pad = 0): Box {
+  const b = p.shapes.map(pathBounds);
+  return [Math.min(...b.map((v) => v[0])) - pad, Math.min(...b.map((v) => v[1])) - pad, Math.max(...b.map((v) => v[2])) + pad, Math.max(...b.map((v) => v[3])) + pad];
+}
+
+/** The family with every piece scaled about the middle of its foot to its share of the king's height. */
+function proportioned(fam: Family, outlineW: number): Family {
+  const kb = bounds(fam.k, outlineW);
+  const king = kb[3] - kb[1];
+  const out = {} as Family;
+  for (const kind of KINDS) {
+    const b = bounds(fam[kind]);
+    const [x0, , x1, foot] = b;
+    const k = (HEIGHTS[kind] * king - 2 * outlineW) / (b[3] - b[1]);
+    const cx = (x0 + x1) / 2;
+    out[kind] = { shapes: fam[kind].shapes.map((d) => scalePath(d, k, cx, foot)), details: fam[kind].details.map((d) => scalePath(d, k, cx, foot)) };
+  }
+  return out;
+}
+
+/**
+ * One scale for the whole set, so outlines are equally thick on every piece; every piece stands on
+ * the same base line and is centred across the square, and the king, the tallest, nearly fills it.
+ */
 function fitTransform(fam: Family, piece: PieceShape, outlineW: number): string {
-  const bounds = (p: PieceShape) => {
-    const b = p.shapes.map(pathBounds);
-    return [Math.min(...b.map((v) => v[0])), Math.min(...b.map((v) => v[1])), Math.max(...b.map((v) => v[2])), Math.max(...b.map((v) => v[3]))].map((v, i) => (i < 2 ? v - outlineW : v + outlineW));
-  };
-  const tallest = Math.max(...KINDS.map((k) => { const b = bounds(fam[k]); return b[3] - b[1]; }));
-  const [x0, y0, x1, y1] = bounds(piece);
-  const s = Math.min(94 / tallest, 94 / (x1 - x0));
+  const all = KINDS.map((k) => bounds(fam[k], outlineW));
+  const top = Math.min(...all.map((b) => b[1]));
+  const foot = Math.max(...all.map((b) => b[3]));
+  const widest = Math.max(...all.map((b) => b[2] - b[0]));
+  const s = Math.min(94 / (foot - top), 94 / widest);
+  const [x0, , x1] = bounds(piece, outlineW);
   const tx = 50 - s * (x0 + x1) / 2;
-  const ty = 50 - s * (y0 + y1) / 2;
+  const ty = 50 - s * (top + foot) / 2;
   return `matrix(${r2(s)} 0 0 ${r2(s)} ${r2(tx)} ${r2(ty)})`;
 }
 
 export function pieceSvg(set: SetId, colour: Colour, kind: PieceKind): string {
   const st = STYLES[set];
   const look = st.looks[colour];
-  const piece = st.family[kind];
+  const fam = proportioned(st.family, st.outlineW);
+  const piece = fam[kind];
   const fill = look.fill.startsWith('#') ? look.fill : `url(#${look.fill})`;
   const body = piece.shapes.map((d) => `<path d="${d}"/>`).join('');
   const lj = `stroke-linejoin="${st.join}"`;
@@ -119,7 +150,7 @@ export function pieceSvg(set: SetId, colour: Colour, kind: PieceKind): string {
   const out = [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">`,
     defs ? `<defs>${defs}</defs>` : '',
-    `<g transform="${fitTransform(st.family, piece, st.outlineW)}">`,
+    `<g transform="${fitTransform(fam, piece, st.outlineW)}">`,
     // the outline is a wide stroke under the fill, so overlapping parts read as one body
     `<g fill="${look.outline}" stroke="${look.outline}" stroke-width="${r2(st.outlineW * 2)}" ${lj}>${body}</g>`,
     `<g fill="${fill}">${body}</g>`,

@@ -67,6 +67,22 @@ export function pathBounds(d: string): [number, number, number, number] {
   return [x0, y0, x1, y1];
 }
 
+/**
+ * The path scaled by k about the point (ox, oy); absolute M, L, H, V, Q, C and Z only. Coordinates
+ * are rounded to tenths (a twentieth of a pixel on the largest square), which keeps the files small.
+ */
+export function scalePath(d: string, k: number, ox = 50, oy = 92): string {
+  const f = (n: number) => String(Math.round(n * 10) / 10);
+  let out = '';
+  for (const [, cmd, args] of d.matchAll(/([A-Za-z])([^A-Za-z]*)/g)) {
+    const n = args.trim() ? args.trim().split(/[\s,]+/).map(Number) : [];
+    if (cmd === 'H') out += 'H' + n.map((x) => f(ox + (x - ox) * k)).join(' ');
+    else if (cmd === 'V') out += 'V' + n.map((y) => f(oy + (y - oy) * k)).join(' ');
+    else out += cmd + n.map((v, i) => f(i % 2 ? oy + (v - oy) * k : ox + (v - ox) * k)).join(' ');
+  }
+  return out;
+}
+
 export function poly(...pts: number[]): string {
   let d = '';
   for (let i = 0; i < pts.length; i += 2) d += (i ? 'L' : 'M') + `${f(pts[i])} ${f(pts[i + 1])}`;
