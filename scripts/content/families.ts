@@ -1,6 +1,12 @@
 // The silhouette families of the piece sets: Staunton, slender Staunton, angular and chunky.
 import { lathe, circle, rect, poly, band, cross, type Family, type Seg } from './shapes';
 
+/** A regular octagon with a flat top, centred on (cx, cy). */
+function octagon(cx: number, cy: number, r: number): string {
+  const a = r * Math.tan(Math.PI / 8);
+  return poly(cx - a, cy - r, cx + a, cy - r, cx + r, cy - a, cx + r, cy + a, cx + a, cy + r, cx - a, cy + r, cx - r, cy + a, cx - r, cy - a);
+}
+
 // A shared stepped plinth: ring at `ringY`, base from `baseY` down to 92, half width `w`.
 function plinth(neckX: number, ringY: number, w: number): Seg[] {
   return [
@@ -173,7 +179,7 @@ export const SLENDER: Family = {
 /** Faceted, straight-edged silhouettes. */
 export const ANGULAR: Family = {
   p: {
-    shapes: [poly(50, 14, 61, 22, 61, 34, 50, 42, 39, 34, 39, 22), poly(43, 40, 57, 40, 66, 78, 34, 78), rect(25, 78, 50, 14)],
+    shapes: [octagon(50, 27, 12.5), rect(39, 39, 22, 5), poly(43.5, 44, 56.5, 44, 65, 78, 35, 78), rect(26, 78, 48, 14)],
     details: [],
   },
   r: {
@@ -185,8 +191,12 @@ export const ANGULAR: Family = {
     details: ['M30 36H70', 'M28 72H72'],
   },
   n: {
-    shapes: [poly(22, 92, 22, 80, 34, 70, 41, 57, 25, 63, 14, 53, 22, 40, 32, 28, 36, 8, 47, 18, 60, 18, 74, 30, 81, 50, 80, 68, 76, 80, 78, 80, 78, 92)],
-    details: ['M47 18L58 34L63 56L60 80', 'M28 36L34 33', 'M22 80H76'],
+    // a horse's head in straight cuts: pointed ear, flat forehead and muzzle, an arched neck
+    shapes: [
+      poly(27, 80, 29, 70, 36, 62, 45, 55, 33, 59.5, 22, 61, 12, 54, 13, 45, 26, 32, 32, 21, 36, 7, 46, 16, 58, 17, 71, 27, 78, 44, 79, 62, 74, 80),
+      rect(22, 80, 56, 12),
+    ],
+    details: ['M48 18L62 28L68 46L68 64L65 80', poly(29, 30, 35, 27.5, 34, 32.5), 'M13.5 53L23 53.5'],
   },
   b: {
     shapes: [
@@ -209,12 +219,13 @@ export const ANGULAR: Family = {
   },
   k: {
     shapes: [
-      cross(50, 2, 20, 9, 9, 6),
-      poly(50, 22, 78, 28, 70, 60, 30, 60, 22, 28),
-      poly(34, 60, 66, 60, 70, 78, 30, 78),
-      rect(20, 78, 60, 14),
+      cross(50, 2, 22, 9.5, 9, 6),
+      poly(31, 23, 69, 23, 74, 30, 63, 52, 37, 52, 26, 30),
+      rect(35, 52, 30, 6),
+      poly(39, 58, 61, 58, 68, 78, 32, 78),
+      rect(22, 78, 56, 14),
     ],
-    details: ['M50 22V60', 'M27 48H73'],
+    details: ['M28 31H72', 'M32 78H68'],
   },
 };
 
