@@ -1,5 +1,5 @@
 // The five piece sets, drawn from the silhouette families with a rendering style each.
-import { STAUNTON, SLENDER, ANGULAR, CHUNKY } from './families';
+import { STAUNTON, SLENDER, ANGULAR, CHUNKY, TURNED } from './families';
 import { pathBounds, scalePath, type Family, type PieceKind, type PieceShape } from './shapes';
 
 export const SET_IDS = ['alpha', 'selvan', 'classic', 'neo', 'wood'] as const;
@@ -62,9 +62,9 @@ const STYLES: Record<SetId, Style> = {
       b: { fill: 'g', outline: '#0f1114', detail: '#aeb4bf', defs: radial('g', '#59606b', '#1a1d22') },
     },
   },
-  // turned maple and walnut with grain
+  // turned and carved maple and walnut, with grain
   wood: {
-    family: STAUNTON, outlineW: 2, detailW: 1.5, join: 'round',
+    family: TURNED, outlineW: 2.4, detailW: 1.6, join: 'round',
     looks: {
       w: { fill: 'g', outline: '#5a3514', detail: '#7a4a1f', grain: '#b9803f', defs: grad('g', '#fbe9c3', '#d6a262', 1, 0.4) },
       b: { fill: 'g', outline: '#1f0f05', detail: '#e2bb8c', grain: '#2b160a', defs: grad('g', '#9a6437', '#432510', 1, 0.4) },
