@@ -38,11 +38,11 @@ const STYLES: Record<SetId, Style> = {
       b: { fill: '#151515', outline: '#151515', detail: '#f2f2f2' },
     },
   },
-  // slender figures in ivory and ebony, with a fine line inside the outline
+  // slender figures in ivory and ebony with a heavy outline, so the ivory stands out on light squares, and a fine line inside it
   selvan: {
-    family: SLENDER, outlineW: 2.2, detailW: 1.6, join: 'round',
+    family: SLENDER, outlineW: 3.3, detailW: 2.4, join: 'round',
     looks: {
-      w: { fill: '#fdf8ec', outline: '#3a2e26', detail: '#3a2e26', inline: '#8a7560' },
+      w: { fill: '#fbf3e1', outline: '#2b211b', detail: '#2b211b', inline: '#8a7560' },
       b: { fill: '#2e2723', outline: '#1b1613', detail: '#e9dcc6', inline: '#c8b69b' },
     },
   },
