@@ -1,8 +1,8 @@
 // A page entry for the trainer benchmark: the board view alone, to time one drawing.
 import { renderBoardFromFen, buildPieceSvgMap } from '../trainer/board';
 import { whenPieceImagesReady } from '../trainer/pieceimages';
-import { lookupFrameRefs } from '../trainer/dom';
-import { S } from '../trainer/state';
+import { lookupFrameRefs } from '../core/dom';
+import { S } from '../core/state';
 
 const FENS = [
   'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1',

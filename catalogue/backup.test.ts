@@ -4,11 +4,11 @@ const toasts: string[] = [];
 vi.mock('../i18n/status', () => ({ toast: (t: string) => toasts.push(t) }));
 vi.mock('./list', () => ({ renderList: vi.fn() }));
 vi.mock('../sound/player', () => ({ SND: { nav: vi.fn() } }));
-vi.mock('../trainer/start', () => ({ cancelActiveGameTimers: vi.fn() }));
 
-import { S, setRefresh } from '../trainer/state';
+import { installPageFlow, setRefresh } from '../core/hooks';
+import { S } from '../core/state';
 import { renderList } from './list';
-import { cancelActiveGameTimers } from '../trainer/start';
+import { redrawListAndBoard } from '../trainer/redraw';
 import { clipboardRead, clipboardWrite, importProgressDoneFromText, makeBackupCode } from './backup';
 import { resetProgress } from './reset';
 import { emptyProgress, LS_KEY, parseProgressText } from './progress';
@@ -36,6 +36,9 @@ class MemStorage {
 
 let ls: MemStorage;
 const refreshed = vi.fn();
+const cancelActiveGameTimers = vi.fn();
+// The page's own redraw, over the mocked list; the game's timers are only counted.
+installPageFlow({ redrawListAndBoard, cancelActiveGameTimers });
 
 beforeEach(() => {
   ls = new MemStorage();

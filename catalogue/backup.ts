@@ -1,8 +1,8 @@
 // Backup code export and import on the page, the clipboard chains, and the backup dialogs' actions.
 // The code's format and the merge are in backupcode.ts.
-import { S } from '../trainer/state';
-import { redrawListAndBoard } from '../trainer/redraw';
-import { $ } from '../trainer/dom';
+import { redrawListAndBoard } from '../core/hooks';
+import { S } from '../core/state';
+import { $ } from '../core/dom';
 import { component, nativeClipboardWrite } from '../native/bridge';
 import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';

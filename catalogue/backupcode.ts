@@ -1,6 +1,6 @@
 // The backup code: its format, reading a pasted text, the merge that never takes progress back,
 // and the import's summary toast. Pure: no storage, no page.
-import type { LangCode } from '../trainer/types';
+import type { LangCode } from '../core/types';
 import { emptyProgress, progressRecord, type ProgressStore } from './progress';
 
 export const BACKUP_TYPE = 'orv_backup';

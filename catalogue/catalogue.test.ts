@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../i18n/labels', () => ({ applyLangToBtn: vi.fn(), applyLangStaticLabels: vi.fn() }));
-vi.mock('../trainer/start', () => ({ startGame: vi.fn(async () => {}) }));
+vi.mock('../core/hooks', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core/hooks')>()), startGame: vi.fn(async () => {}) }));
 vi.mock('./list', () => ({ renderList: vi.fn() }));
 
-import { S } from '../trainer/state';
-import { startGame } from '../trainer/start';
+import { S } from '../core/state';
+import { startGame } from '../core/hooks';
 import { renderList } from './list';
 import {
   autoloadTopUnsolved,
   extractYear,
-  fetchText,
   isAppRelativePath,
   loadGames,
   normalizeCatalogue,
   normalizeRecord,
   stripYearFromMeta,
 } from './catalogue';
+import { fetchText } from './files';
 
 const base = { id: 'g', pgnFile: 'data/pgn/g.pgn' };
 const norm = (extra: Record<string, unknown>) => normalizeRecord({ ...base, ...extra })!;
@@ -248,8 +248,8 @@ describe('autoloadTopUnsolved', () => {
   // The automatic start runs once per page: every case gets fresh modules.
   async function fresh(done: string[], active = false) {
     vi.resetModules();
-    const state = await import('../trainer/state');
-    const start = await import('../trainer/start');
+    const state = await import('../core/state');
+    const start = await import('../core/hooks');
     const cat = await import('./catalogue');
     state.S.games = ['a', 'b', 'c'].map((id) => cat.normalizeRecord({ id, pgnFile: id + '.pgn' })!);
     for (const id of done) state.S.progress[id] = { done: true, startPly: null, cursor: 1, summaryShown: true, stats: { steps: {}, hints: 0, skips: 0 } };

@@ -1,19 +1,14 @@
 // The game catalogue: reading data/games.json, turning its records into entries, and the one
 // automatic start of a game per page.
-import { S, refresh } from '../trainer/state';
-import type { CatalogueEntry } from '../trainer/types';
+import { refresh, startGame } from '../core/hooks';
+import { S } from '../core/state';
+import type { CatalogueEntry } from '../core/types';
 import { heroToEn } from '../i18n/heroes';
 import { applyLangToBtn, applyLangStaticLabels } from '../i18n/labels';
-import { startGame } from '../trainer/start';
 import { renderList } from './list';
 import { getP } from './progress';
+import { fetchText } from './files';
 
-/** The text of a packaged file, read past every cache. */
-export async function fetchText(url: string): Promise<string> {
-  const res = await fetch(url, { cache: 'no-store' });
-  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  return await res.text();
-}
 
 type Rec = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { S } from '../trainer/state';
+import { S } from '../core/state';
 import { detectHeroColor, detectHeroName, isVarnekName, nameMatches, normNameKey, prettyPlayerName } from './hero';
 
 afterEach(() => {

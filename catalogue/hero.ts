@@ -1,7 +1,7 @@
 // Which side the hero plays and how the hero's name is shown, worked out from the PGN's
 // White and Black tags when the catalogue entry does not say.
 import type { PgnHeaders } from '../chess';
-import type { Side } from '../trainer/types';
+import type { Side } from '../core/types';
 import { L3 } from '../i18n/lang';
 
 /** Lower case; words of Latin letters, digits and basic Cyrillic letters, single-spaced. */

@@ -1,10 +1,10 @@
 // The games list under the board: every catalogue game with its done badge and resume mark.
 import './list.css';
-import { S } from '../trainer/state';
-import { el, refs } from '../trainer/dom';
+import { startGame } from '../core/hooks';
+import { S } from '../core/state';
+import { el, refs } from '../core/dom';
 import { L3 } from '../i18n/lang';
 import { SND } from '../sound/player';
-import { startGame } from '../trainer/start';
 import { getP, saveProgress } from './progress';
 import { itemTexts, showsResume } from './listitems';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogueEntry, GameProgress, LangCode } from '../trainer/types';
+import type { CatalogueEntry, GameProgress, LangCode } from '../core/types';
 import { itemTexts, showsResume } from './listitems';
 
 const entry = (o: Partial<CatalogueEntry>): CatalogueEntry => ({

@@ -1,5 +1,5 @@
 // What one item of the games list shows: pure rules, no page access.
-import type { CatalogueEntry, GameProgress, LangCode } from '../trainer/types';
+import type { CatalogueEntry, GameProgress, LangCode } from '../core/types';
 
 /** Russian and Arabic read the Russian titles; every other language the English ones. */
 function prefersRussian(lang: LangCode): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../trainer/state';
-import type { GamePack } from '../trainer/types';
+import { S } from '../core/state';
+import type { GamePack } from '../core/types';
 import { standardStartFen } from '../chess';
 import { buildPack, fixFenTurnByHint, loadGameDetails, packTotalPlies, safeFenAt } from './packs';
 

@@ -1,8 +1,8 @@
 // Game packs: a catalogue game's PGN read once per page into its moves and the FEN before every ply.
-import { S } from '../trainer/state';
-import type { CatalogueEntry, GamePack } from '../trainer/types';
+import { S } from '../core/state';
+import type { CatalogueEntry, GamePack } from '../core/types';
 import { buildFenTimeline, parsePgn, standardStartFen } from '../chess';
-import { fetchText } from './catalogue';
+import { fetchText } from './files';
 
 /** The FEN with its side to move set from the PGN's start-turn hint ("w" or "b"; anything else changes nothing). */
 export function fixFenTurnByHint(fen: string, hint: unknown): string {

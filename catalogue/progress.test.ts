@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../trainer/state';
+import { S } from '../core/state';
 import { LS_KEY, getP, loadProgress, parseProgressText, saveProgress, stepRec } from './progress';
 
 class MemStorage {

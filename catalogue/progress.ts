@@ -1,7 +1,7 @@
 // The progress store: per game, done, where it was left, the summary flag and per-move statistics.
 // Memory is the working copy (S.progress); storage holds its mirror under one key, rewritten whole.
-import { S } from '../trainer/state';
-import type { GameProgress, GameStats, StepRecord } from '../trainer/types';
+import { S } from '../core/state';
+import type { GameProgress, GameStats, StepRecord } from '../core/types';
 
 export const LS_KEY = 'orv_progress_v1';
 

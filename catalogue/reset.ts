@@ -1,8 +1,7 @@
 // The progress reset: after a confirmation, every stored progress key goes, the active game ends,
 // and the list and board return to their no-game state. Settings are left alone.
-import { S } from '../trainer/state';
-import { redrawListAndBoard } from '../trainer/redraw';
-import { cancelActiveGameTimers } from '../trainer/start';
+import { cancelActiveGameTimers, redrawListAndBoard } from '../core/hooks';
+import { S } from '../core/state';
 import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
 import { emptyProgress, LS_KEY } from './progress';

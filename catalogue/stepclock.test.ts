@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../trainer/state';
-import { refs } from '../trainer/dom';
-import type { ActiveGame } from '../trainer/types';
+import { S } from '../core/state';
+import { refs } from '../core/dom';
+import type { ActiveGame } from '../core/types';
 import { computeUserPliesFor, enterStep, finalizeStep, fmtTime, noteWrongTry, stopTick, updateMini } from './stepclock';
 import { emptyProgress } from './progress';
 

@@ -1,8 +1,8 @@
 // The step clock: times the user's half-move, counts wrong tries, banks the time of a found move,
 // and keeps the stats row (step n/N, try number, time) up to date.
-import { S } from '../trainer/state';
-import { refs, setText } from '../trainer/dom';
-import type { ActiveGame, GamePack, Side } from '../trainer/types';
+import { S } from '../core/state';
+import { refs, setText } from '../core/dom';
+import type { ActiveGame, GamePack, Side } from '../core/types';
 import { packTotalPlies, safeFenAt } from './packs';
 import { saveProgress, stepRec } from './progress';
 

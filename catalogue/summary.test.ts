@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StepRecord } from '../trainer/types';
+import type { StepRecord } from '../core/types';
 import { pickText } from '../i18n/lang';
 import { hardestPlies, plyToLabel, summaryTexts } from './summary';
 

@@ -1,8 +1,8 @@
 // The end-of-game summary: first-try share, average tries and time per found step, hints, skips
 // and the hardest moves, shown once per completion of a game.
-import { S } from '../trainer/state';
-import { refs, setText } from '../trainer/dom';
-import type { GameStats, StepRecord } from '../trainer/types';
+import { S } from '../core/state';
+import { refs, setText } from '../core/dom';
+import type { GameStats, StepRecord } from '../core/types';
 import { L3 } from '../i18n/lang';
 import { getP, saveProgress, stepRec } from './progress';
 import { computeUserPliesFor, fmtTime, wholeOr0 } from './stepclock';

@@ -1,5 +1,5 @@
 // The page's fixed labels (attribute data-i18n), the language button and the accessible names, per language.
-import type { LangCode } from '../trainer/types';
+import type { LangCode } from '../core/types';
 
 /** [English, Russian, Spanish, French]; Hindi, Chinese and Arabic come from the tables by the English text. */
 export type Texts4 = readonly [en: string, ru: string, es: string, fr: string];

@@ -9,9 +9,14 @@ vi.mock('../catalogue/list', () => ({
   },
 }));
 
-import { refs } from '../trainer/dom';
-import { S, setRefresh } from '../trainer/state';
+import { refs } from '../core/dom';
+import { installPageFlow, setRefresh } from '../core/hooks';
+import { S } from '../core/state';
+import { redrawListAndBoard } from '../trainer/redraw';
 import { setLang } from './labels';
+
+// The page's own redraw, as the start-up installs it, over the mocked list.
+installPageFlow({ redrawListAndBoard });
 
 /** A page with the header title and one labelled element, just enough for the relabelling. */
 function fakePage() {

@@ -1,7 +1,7 @@
 // Puts the page's fixed texts into the current language, and the language switch.
-import { redrawListAndBoard } from '../trainer/redraw';
-import { $, el, refs } from '../trainer/dom';
-import { S } from '../trainer/state';
+import { redrawListAndBoard } from '../core/hooks';
+import { $, el, refs } from '../core/dom';
+import { S } from '../core/state';
 import { L3, LANG_KEY } from './lang';
 import {
   APP_TITLE,

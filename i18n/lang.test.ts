@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { S } from '../trainer/state';
-import type { LangCode } from '../trainer/types';
+import { S } from '../core/state';
+import type { LangCode } from '../core/types';
 import { AR, HI, L3, LANGS, ZH, langFromStored, pickText } from './lang';
 
 const ALL_KEYS = [

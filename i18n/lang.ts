@@ -1,6 +1,6 @@
 // The current interface language and L3, the one picker for every interface text the code sets.
-import { S } from '../trainer/state';
-import type { LangCode } from '../trainer/types';
+import { S } from '../core/state';
+import type { LangCode } from '../core/types';
 import { AR, HI, ZH, type StringTable } from './tables';
 
 export { AR, HI, ZH } from './tables';

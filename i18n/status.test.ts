@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { refs } from '../trainer/dom';
-import { S } from '../trainer/state';
-import type { LangCode } from '../trainer/types';
+import { refs } from '../core/dom';
+import { S } from '../core/state';
+import type { LangCode } from '../core/types';
 import { TOAST_MS, localizeStatus, setStatus, toast } from './status';
 
 const BASE = ['Выберите партию', 'СТАРТ', 'Верно!', 'Ход соперника…', 'Партия завершена', 'Ошибка загрузки данных', 'Ошибка хода', 'Ошибка', 'Ошибка PGN'];

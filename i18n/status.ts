@@ -1,7 +1,7 @@
 // The status line (set in Russian, shown in the current language) and the toast.
-import { refs } from '../trainer/dom';
-import { S } from '../trainer/state';
-import type { LangCode, Tone } from '../trainer/types';
+import { refs } from '../core/dom';
+import { S } from '../core/state';
+import type { LangCode, Tone } from '../core/types';
 import { heroToEn } from './heroes';
 
 const HERO = '<hero>';

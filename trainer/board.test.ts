@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyPieceSet, buildPieceSvgMap, normPieceSet, PIECESETS, renderBoardFromFen, sqAt, view } from './board';
-import { S } from './state';
+import { S } from '../core/state';
 
 describe('piece sets', () => {
   it('lists the five sets in order', () => {

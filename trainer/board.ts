@@ -3,9 +3,9 @@
 // and switches piece sets without ever showing a square without its piece.
 import { fenToBoard, genMovesFrom, rfToSq } from '../chess';
 import type { Move, Position, SquareRF } from '../chess';
-import { S } from './state';
-import { refs, el } from './dom';
-import type { PieceSetId } from './types';
+import { S } from '../core/state';
+import { refs, el } from '../core/dom';
+import type { PieceSetId } from '../core/types';
 import './board.css';
 import { pieceImagesSettled, preloadPieceImages, whenPieceImagesReady } from './pieceimages';
 

@@ -1,6 +1,6 @@
 // Small readings of the active game shared by refresh, the judge and the autoplay.
 import { packTotalPlies, safeFenAt } from '../catalogue/packs';
-import type { ActiveGame, GamePack, Side } from './types';
+import type { ActiveGame, GamePack, Side } from '../core/types';
 
 /** The side to move before ply `i`: the second field of the pack's FEN there, "w" when missing. */
 export function sideToMoveAt(pack: GamePack, i: number): Side {

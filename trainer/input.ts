@@ -8,9 +8,9 @@ import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
 import { SND } from '../sound/player';
 import { clearSelection, selectSquare, view } from './board';
-import { refs } from './dom';
+import { refs } from '../core/dom';
 import { handleUserAttempt } from './judge';
-import { S } from './state';
+import { S } from '../core/state';
 
 /** Clicks that follow a drag start by less than this are the drag's own click. */
 const CLICK_SUPPRESS_MS = 650;

@@ -5,11 +5,12 @@ import { setStatus } from '../i18n/status';
 import { SND } from '../sound/player';
 import { clearSelection, renderBoardFromFen } from './board';
 import { BOT_PLY_MS, BOT_START_MS, OK_HOLD_MS } from './constants';
-import { refresh, S } from './state';
+import { refresh } from '../core/hooks';
+import { S } from '../core/state';
 import { gameTimeout } from './timers';
 import { sideToMoveAt } from './game';
 import { updateNav } from './refresh';
-import type { ActiveGame } from './types';
+import type { ActiveGame } from '../core/types';
 
 /** The parts of a board move that the judge and the sounds read. */
 export interface MoveLike {

@@ -12,11 +12,14 @@ import { loadProgress } from '../catalogue/progress';
 import { wireSummary } from '../catalogue/summary';
 import { applyDragMode, buildPieceSvgMap } from './board';
 import { attachBoardInput } from './input';
-import { lookupFrameRefs, lookupStatsRefs } from './dom';
-import { S, setRefresh } from './state';
+import { lookupFrameRefs, lookupStatsRefs } from '../core/dom';
+import { installPageFlow, setRefresh } from '../core/hooks';
+import { S } from '../core/state';
 import { baseRefresh, wireNav } from './refresh';
 import { initApp } from './init';
 import { installAutoplayStart } from './autoplay';
+import { cancelActiveGameTimers, startGame } from './start';
+import { redrawListAndBoard } from './redraw';
 
 function step(name: string, fn: () => void): void {
   try {
@@ -84,6 +87,8 @@ S.inputLocked = false;
 // 19.-20. Board input and the navigation buttons.
 step('board input', attachBoardInput);
 step('base refresh', () => setRefresh(baseRefresh));
+// What the list, the catalogue, the language switch, an import and the reset ask of the page.
+step('page flow', () => installPageFlow({ startGame, cancelActiveGameTimers, redrawListAndBoard }));
 step('navigation', wireNav);
 // 21. The catalogue request; initApp reports its own failure.
 void initApp();

@@ -2,7 +2,7 @@
 // the games list and then the board and status are drawn again. Each redraw runs on its own,
 // so a failure in one leaves the other to catch up.
 import { renderList } from '../catalogue/list';
-import { refresh } from './state';
+import { refresh } from '../core/hooks';
 
 export function redrawListAndBoard(): void {
   try {

@@ -12,11 +12,12 @@ import { SND } from '../sound/player';
 import { renderBoardFromFen, setViewFlip } from './board';
 import { orvSalute } from './salute';
 import { START_HOLD_MS } from './constants';
-import { refs } from './dom';
-import { refresh, S } from './state';
+import { refs } from '../core/dom';
+import { refresh } from '../core/hooks';
+import { S } from '../core/state';
 import { gameTimeout } from './timers';
 import { sideOfFen, totalOf } from './game';
-import type { ActiveGame } from './types';
+import type { ActiveGame } from '../core/types';
 
 /** Stops the step clock: no tick, no running step, the stats row hidden. */
 export function stopStepClock(): void {

@@ -9,10 +9,11 @@ import { setViewFlip } from './board';
 import { resetInput } from './input';
 import { clearAutoplayRunning } from './autoplay';
 import { stopStepClock } from './refresh';
-import { refresh, S } from './state';
+import { refresh } from '../core/hooks';
+import { S } from '../core/state';
 import { cancelGameTimers } from './timers';
 import { sideOfFen } from './game';
-import type { ActiveGame, CatalogueEntry, GameProgress, Side } from './types';
+import type { ActiveGame, CatalogueEntry, GameProgress, Side } from '../core/types';
 
 /** A SAN token without one trailing check or mate sign and then any trailing "!" and "?". */
 export function stripSanToken(t: string): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { S } from '../trainer/state';
-import type { LangCode } from '../trainer/types';
+import { S } from '../core/state';
+import type { LangCode } from '../core/types';
 import { SUPPORT_EMAIL, feedbackMailLink, feedbackTexts } from './contact';
 
 const ORIGINAL = S.LANG;

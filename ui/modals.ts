@@ -1,8 +1,8 @@
 // The trainer's dialogs: opening and closing them, the header buttons that open the language and
 // settings dialogs, and the one-time wiring of every dialog control.
 import './dialogs.css';
-import { S } from '../trainer/state';
-import { $, refs } from '../trainer/dom';
+import { S } from '../core/state';
+import { $, refs } from '../core/dom';
 import { applyDragMode, applyPieceSet } from '../trainer/board';
 import { SND } from '../sound/player';
 import { L3 } from '../i18n/lang';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../trainer/state';
+import { S } from '../core/state';
 import { initSettingsDefaults, pieceSetFromStored, readSettings, soundFromStored } from './settings';
 
 class MemoryStore {

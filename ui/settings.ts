@@ -1,9 +1,9 @@
 // The trainer's settings keys: their start-up defaults and how their stored texts are read.
 // Dragging is always on and move hints always off; only sound and the piece set are choices.
-import { S } from '../trainer/state';
+import { S } from '../core/state';
 import { normPieceSet } from '../trainer/board';
 import { SND } from '../sound/player';
-import type { PieceSetId } from '../trainer/types';
+import type { PieceSetId } from '../core/types';
 
 export const SOUND_KEY = 'orv_sound';
 export const DRAG_KEY = 'orv_drag';

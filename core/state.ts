@@ -1,6 +1,6 @@
 // The trainer's shared state, owned here for the life of the page.
-// Other modules read the fields of `S` and change them through the functions below
-// (or, for plain flags and settings, by assigning the field).
+// Other modules read the fields of `S` and change them through the functions of the
+// subsystem that owns a field (or, for plain flags and settings, by assigning the field).
 import type { ActiveGame, CatalogueEntry, GamePack, GameProgress, LangCode, PieceSetId, StepRun } from './types';
 
 export const S = {
@@ -24,20 +24,3 @@ export const S = {
   /** The half-move being timed. */
   stepRun: { ply: null, t0: 0 } as StepRun,
 };
-
-let refreshImpl: () => void = () => {};
-
-/** Redraws the board and status from the active game. Always call through here: it can be wrapped. */
-export function refresh(): void {
-  refreshImpl();
-}
-
-/** The current implementation behind `refresh`, so a wrapper can call on to it. */
-export function currentRefresh(): () => void {
-  return refreshImpl;
-}
-
-/** Puts `fn` in place of `refresh` for every later call. */
-export function setRefresh(fn: () => void): void {
-  refreshImpl = fn;
-}
