@@ -1,7 +1,7 @@
-// The data folder: choosing it, permission, the folder memory and loading the catalogue.
+// The data folder: choosing it, the folder memory and loading the catalogue.
 import { refs } from './dom';
-import { folderPicker, idbGet, idbSet, readPgnFile, readTextFile, type DirHandle } from './fs';
-import { pgnFileName } from './ids';
+import { ensurePermission } from './access';
+import { folderPicker, idbGet, idbSet, readTextFile, type DirHandle } from './fs';
 import { renderList } from './form';
 import { parseCatalogue, type Stored } from './records';
 import { ed } from './state';
@@ -11,20 +11,6 @@ const KEY = 'dataDirHandle';
 export const MSG_NO_DIR = 'Сначала выбери папку www/data';
 export const MSG_NO_PERM = 'Нет разрешения на папку data. Нажми “Выбрать папку data”.';
 const MSG_LOCKED = 'games.json не читается как список партий — не перезаписываю. Исправь файл и нажми “Загрузить” или выбери другую папку.';
-
-export async function ensurePermission(): Promise<boolean> {
-  const dir = ed.dirHandle;
-  if (!dir) return false;
-  try {
-    const opts = { mode: 'readwrite' } as const;
-    const state = await dir.queryPermission!(opts);
-    if (state === 'granted') return true;
-    if (state === 'prompt') return (await dir.requestPermission!(opts)) === 'granted';
-    return false;
-  } catch {
-    return false;
-  }
-}
 
 export function enableUi(on: boolean): void {
   for (const b of [refs.btnLoad, refs.btnNew, refs.btnSave, refs.btnDel, refs.btnLoadPgn, refs.btnGenId]) b.disabled = !on;
@@ -132,10 +118,4 @@ export async function ensureCatalogue(): Promise<boolean> {
   if (ed.loaded?.writable) return true;
   status(false, MSG_LOCKED);
   return false;
-}
-
-export async function loadPgnById(id: unknown): Promise<string> {
-  const dir = ed.dirHandle;
-  if (!dir || !(await ensurePermission())) return '';
-  return (await readPgnFile(dir, pgnFileName(id))) ?? '';
 }

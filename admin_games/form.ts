@@ -1,6 +1,6 @@
 // The record list and the form: drawing, opening a record, a new record, PGN into the box.
 import { refs } from './dom';
-import { loadPgnById } from './folder';
+import { loadPgnById } from './access';
 import { canonId, genIdFrom } from './ids';
 import { buildRecordFrom, field, formFromRecord, itemTitle, searchGames, storedId, type EditorRecord, type FormFields } from './records';
 import { ed } from './state';

@@ -1,6 +1,7 @@
 // Saving and deleting records: the PGN file first, then the whole catalogue.
 import { refs } from './dom';
-import { ensureCatalogue, ensurePermission, MSG_NO_DIR, MSG_NO_PERM } from './folder';
+import { ensurePermission } from './access';
+import { ensureCatalogue, MSG_NO_DIR, MSG_NO_PERM } from './folder';
 import { buildRecord, newGame, renderList } from './form';
 import { readPgnFile, writeTextFile, type DirHandle } from './fs';
 import { canonCore, pgnFileName } from './ids';

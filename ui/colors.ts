@@ -1,7 +1,7 @@
 // Board square colours: the stored colours applied to the page's root style, and the HSV picker
 // dialog that chooses them.
 import { normHex, hsvToHex, sliderNumber, trackGradients } from './colortext';
-import { closeModal, openModal } from './modals';
+import { closeModal, openModal } from './dialog';
 
 export { normHex, hsvToRgb, hsvToHex, rgbToHex, trackGradients } from './colortext';
 

@@ -11,6 +11,7 @@ import { applyLangStaticLabels, setLang } from '../i18n/labels';
 import { applyRestoreCode, copyBackupCode, makeBackupCode, pasteBackupCode } from '../catalogue/backup';
 import { resetProgress } from '../catalogue/reset';
 import { ColorPicker, openBoardColorPicker } from './colors';
+import { closeModal, openModal } from './dialog';
 import { openFeedbackMail, openPrivacyPolicy } from './contact';
 import { PIECESET_KEY, SOUND_KEY, pieceSetFromStored, readKey, soundFromStored, writeFixedSettings, writeKey } from './settings';
 
@@ -22,25 +23,6 @@ function quietly(fn: () => void): void {
   } catch {
     /* this step is lost, the next one runs */
   }
-}
-
-/** Opens a dialog: its class, aria-hidden, display and pointer events change together. */
-export function openModal(id: string): void {
-  const m = byId(id);
-  if (!m) return;
-  quietly(() => m.classList.add('orvOpen'));
-  quietly(() => m.setAttribute('aria-hidden', 'false'));
-  quietly(() => (m.style.display = 'flex'));
-  quietly(() => (m.style.pointerEvents = 'auto'));
-}
-
-export function closeModal(id: string): void {
-  const m = byId(id);
-  if (!m) return;
-  quietly(() => m.classList.remove('orvOpen'));
-  quietly(() => m.setAttribute('aria-hidden', 'true'));
-  quietly(() => (m.style.display = 'none'));
-  quietly(() => (m.style.pointerEvents = 'none'));
 }
 
 /** A click on the dialog element itself (its backdrop, outside the card) runs `onBackdrop`. */
