@@ -1,7 +1,7 @@
 // The backup code: its format, reading a pasted text, the merge that never takes progress back,
 // and the import's summary toast. Pure: no storage, no page.
 import type { LangCode } from '../core/types';
-import { emptyProgress, progressRecord, type ProgressStore } from './progress';
+import { emptyProgress, progressRecord, type ProgressStore } from './progressmap';
 
 export const BACKUP_TYPE = 'orv_backup';
 export const BACKUP_VER = 2;

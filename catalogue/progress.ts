@@ -1,43 +1,21 @@
 // The progress store: per game, done, where it was left, the summary flag and per-move statistics.
 // Memory is the working copy (S.progress); storage holds its mirror under one key, rewritten whole.
+// The records and their repair are in progressmap.ts.
 import { S } from '../core/state';
-import type { GameProgress, GameStats, StepRecord } from '../core/types';
+import type { GameProgress, StepRecord } from '../core/types';
+import { emptyProgress, LS_KEY, parseProgressText, progressRecord, stepRecord, type ProgressStore } from './progressmap';
 
-export const LS_KEY = 'orv_progress_v1';
-
-export type ProgressStore = Record<string, GameProgress>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function hasOwn(o: object, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, k);
-}
-
-/** An empty map keyed by game id; null-prototype, so ids like "__proto__" are ordinary keys. */
-export function emptyProgress(): ProgressStore {
-  return Object.create(null) as ProgressStore;
-}
-
-/**
- * The map held in a stored text. Anything but a JSON object (bad JSON, an array, a number, null)
- * gives an empty map. Members are copied into a null-prototype map; their values are repaired
- * only when read through getP.
- */
-export function parseProgressText(raw: string | null | undefined): ProgressStore {
-  const out = emptyProgress();
-  if (raw == null) return out;
-  let data: unknown;
-  try {
-    data = JSON.parse(raw);
-  } catch {
-    return out;
-  }
-  if (!isRecord(data)) return out;
-  for (const k of Object.keys(data)) out[k] = data[k] as GameProgress;
-  return out;
-}
+export {
+  defaultProgress,
+  defaultStats,
+  defaultStep,
+  emptyProgress,
+  LS_KEY,
+  parseProgressText,
+  progressRecord,
+  stepRecord,
+  type ProgressStore,
+} from './progressmap';
 
 /** The stored map; empty when nothing usable is stored or storage cannot be read. */
 export function loadProgress(): ProgressStore {
@@ -53,39 +31,6 @@ export function saveProgress(map: ProgressStore): void {
   localStorage.setItem(LS_KEY, JSON.stringify(map));
 }
 
-export function defaultStats(): GameStats {
-  return { steps: {}, hints: 0, skips: 0 };
-}
-
-export function defaultProgress(): GameProgress {
-  return { done: false, startPly: null, cursor: null, summaryShown: false, stats: defaultStats() };
-}
-
-export function defaultStep(): StepRecord {
-  return { wrong: 0, timeMs: 0, solved: false, hint: false, skip: false };
-}
-
-/**
- * The record of a game in `map`, the very object held there. A missing record, or a stored value
- * that is not an object, is replaced by a default one; a record lacking `summaryShown` or parts of
- * `stats` is completed in place. `done`, `startPly` and `cursor` are left as they are.
- */
-export function progressRecord(map: ProgressStore, id: string): GameProgress {
-  let p = hasOwn(map, id) ? (map[id] as unknown) : undefined;
-  if (!isRecord(p)) {
-    p = defaultProgress();
-    map[id] = p as GameProgress;
-  }
-  const r = p as Record<string, unknown>;
-  if (r.summaryShown == null) r.summaryShown = false;
-  if (!isRecord(r.stats)) r.stats = defaultStats();
-  const st = r.stats as Record<string, unknown>;
-  if (!isRecord(st.steps)) st.steps = {};
-  if (st.hints == null) st.hints = 0;
-  if (st.skips == null) st.skips = 0;
-  return p as GameProgress;
-}
-
 /** The progress of a game in the trainer's map (memory only). */
 export function getP(id: string): GameProgress {
   return progressRecord(S.progress, id);
@@ -93,8 +38,5 @@ export function getP(id: string): GameProgress {
 
 /** The statistics of one of the user's half-moves, created with defaults when missing (memory only). */
 export function stepRec(id: string, ply: number): StepRecord {
-  const steps = getP(id).stats.steps;
-  const key = String(ply);
-  if (!hasOwn(steps, key) || !isRecord(steps[key])) steps[key] = defaultStep();
-  return steps[key];
+  return stepRecord(getP(id), ply);
 }

@@ -3,6 +3,9 @@ import type { PgnHeaders } from '../chess';
 
 export type Side = 'w' | 'b';
 
+/** A timer's id as setTimeout gives it: a number on the page, an object under Node. */
+export type TimerId = number | object;
+
 /** One game of the catalogue as the trainer normalises it. */
 export interface CatalogueEntry {
   id: string;
@@ -67,7 +70,7 @@ export interface ActiveGame {
   userPlies: number[];
   _plyIndex: Map<number, number> | null;
   justStarted: boolean;
-  _startTimer: ReturnType<typeof setTimeout> | null;
+  _startTimer: TimerId | null;
 }
 
 export interface StepRun {

@@ -1,5 +1,5 @@
 // Small readings of the active game shared by refresh, the judge and the autoplay.
-import { packTotalPlies, safeFenAt } from '../catalogue/packs';
+import { packTotalPlies, safeFenAt } from '../catalogue/gamepack';
 import type { ActiveGame, GamePack, Side } from '../core/types';
 
 /** The side to move before ply `i`: the second field of the pack's FEN there, "w" when missing. */
