@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeAudioGuard } from './guard';
-import { FakeAudioContext, fakeHost, mediaEnv, settle } from './fakes';
+import { FakeAudioContext, fakeHost, mediaEnv, settle } from '../tests/doubles/page-audio';
 
 beforeEach(() => {
   mediaEnv.reset();

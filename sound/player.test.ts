@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeCompat, makeSoundPlayer, SND, URLS, type SoundName } from './player';
-import { FakeAudioContext, fakeHost, mediaEnv, settle } from './fakes';
+import { FakeAudioContext, fakeHost, mediaEnv, settle } from '../tests/doubles/page-audio';
 
 beforeEach(() => {
   mediaEnv.reset();
