@@ -163,9 +163,10 @@ export function onBoardPointerUp(e: PointerEvent): void {
   const d = dragState;
   if (!d || e.pointerId !== d.pointerId) return;
   guard(() => e.preventDefault());
+  // The ghost takes no pointer events (its style says so), so the hit test looks through it;
+  // hiding it here would make the hit test lay the page out again first.
   guard(() => {
     d.ghost.style.pointerEvents = 'none';
-    d.ghost.style.display = 'none';
   });
   let hit: ReturnType<typeof cellOf> = null;
   try {

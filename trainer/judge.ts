@@ -107,8 +107,9 @@ export function handleUserAttempt(cand: MoveLike, expMove: MoveLike): void {
   clearSelection();
   const total = typeof a.total === 'number' ? a.total : packTotalPlies(a.pack);
 
-  // Dragging is always on, so the move is applied on the next turn rather than after USER_APPLY_MS.
-  gameTimeout(() => stepTo(a.cursor + 1), 0);
+  // Dragging is always on, so the move is applied at once, in the drop's own task: the next
+  // frame already shows it (a timer, even of 0 ms, lets a frame show the piece back home).
+  stepTo(a.cursor + 1);
   gameTimeout(() => {
     if (a.cursor >= total) {
       endReply();
