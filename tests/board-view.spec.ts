@@ -75,7 +75,7 @@ test('square colours come from --sqLight and --sqDark', async ({ openApp }) => {
 });
 
 // Records, at each drawing of the board (before it can be painted), whether any piece image
-// was not yet loaded.
+// was not yet loaded. A drawing may change single cells, so the whole board is watched.
 function drawingWatch(): void {
   const w = window as any;
   w.__drawings = [];
@@ -86,7 +86,7 @@ function drawingWatch(): void {
       const imgs = [...board.querySelectorAll<HTMLImageElement>('img.piece')];
       if (!imgs.length) return;
       w.__drawings.push({ pieces: imgs.length, incomplete: imgs.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.alt) });
-    }).observe(board, { childList: true });
+    }).observe(board, { childList: true, subtree: true });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
   else start();

@@ -74,7 +74,7 @@ function emptyBoard(flip: boolean): DocumentFragment {
     const r = flip ? 7 - i : i;
     for (let j = 0; j < 8; j++) {
       const f = flip ? 7 - j : j;
-      const cell = el('div', (f + 8 - r) % 2 === 1 ? 'sq dark' : 'sq light');
+      const cell = el('div', cellClass(r, f));
       cell.setAttribute('data-r', String(r));
       cell.setAttribute('data-f', String(f));
       cell.setAttribute('data-sq', rfToSq(r, f));
@@ -83,6 +83,11 @@ function emptyBoard(flip: boolean): DocumentFragment {
   }
   emptyBoards[k] = frag;
   return frag;
+}
+
+/** The class text of a square's cell: the colour belongs to the square (a1 dark). */
+function cellClass(r: number, f: number): string {
+  return (f + 8 - r) % 2 === 1 ? 'sq dark' : 'sq light';
 }
 
 /** One model image per piece letter of the current map, cloned into the cells. */
@@ -96,20 +101,68 @@ function pieceImageModels(map: Record<string, string>): Record<string, HTMLImage
   return models;
 }
 
+function pieceSrc(map: Record<string, string>, p: string): string {
+  return Object.prototype.hasOwnProperty.call(map, p) ? map[p] : '';
+}
+
 function pieceImage(imgs: Record<string, HTMLImageElement>, p: string, map: Record<string, string>): HTMLImageElement {
   let img = imgs[p];
   if (!img) {
     img = el('img', 'piece');
     img.alt = p;
     img.draggable = false;
-    const src = Object.prototype.hasOwnProperty.call(map, p) ? map[p] : '';
+    const src = pieceSrc(map, p);
     if (src) img.src = src;
     imgs[p] = img;
   }
   return img.cloneNode(false) as HTMLImageElement;
 }
 
-/** Draws the position of a FEN text and drops the selection. */
+/**
+ * The cells on the board in drawing order, and the orientation they are labelled for; empty
+ * until the first drawing, and again whenever the board no longer holds exactly these cells.
+ */
+let cells: HTMLElement[] = [];
+let cellsFlip = false;
+
+/** The board's cells for an orientation: the ones drawn before when they are all still there. */
+function boardCells(board: HTMLElement, flip: boolean): HTMLElement[] {
+  let ok = cells.length === 64 && board.childElementCount === 64;
+  for (let i = 0, c = board.firstElementChild; ok && i < 64; i++, c = c!.nextElementSibling) ok = c === cells[i];
+  if (!ok) {
+    // First drawing, or someone else changed the board: cells deep-cloned from a board of empty
+    // cells labelled once per orientation (cheaper than making and labelling 64 one by one).
+    const frag = emptyBoard(flip).cloneNode(true) as DocumentFragment;
+    cells = Array.from(frag.children) as HTMLElement[];
+    cellsFlip = flip;
+    board.replaceChildren(frag);
+    view.sqNodes = emptyTable();
+    for (const c of cells) view.sqNodes[+c.dataset.r!][+c.dataset.f!] = c;
+    return cells;
+  }
+  if (cellsFlip !== flip) {
+    // The other orientation: the same cells relabelled, in place.
+    cellsFlip = flip;
+    view.sqNodes = emptyTable();
+    for (let i = 0; i < 64; i++) {
+      const r = flip ? 7 - (i >> 3) : i >> 3;
+      const f = flip ? 7 - (i & 7) : i & 7;
+      const c = cells[i];
+      c.setAttribute('data-r', String(r));
+      c.setAttribute('data-f', String(f));
+      c.setAttribute('data-sq', rfToSq(r, f));
+      view.sqNodes[r][f] = c;
+    }
+  }
+  return cells;
+}
+
+/**
+ * Draws the position of a FEN text and drops the selection. The cells of the last drawing are
+ * reused and brought to exactly what a fresh drawing gives: each cell its colour classes alone
+ * (no mark), and either no child or one piece image with its class, letter and source (no
+ * drag state); a cell that already shows the right piece is left as it is.
+ */
 export function renderBoardFromFen(fen: string): void {
   const pos = fenToBoard(fen);
   view.uiPos = pos;
@@ -121,26 +174,24 @@ export function renderBoardFromFen(fen: string): void {
   const map = S.PIECE_SVG;
   // Cheap when already loaded; keeps the set's images decoded in memory.
   preloadPieceImages(map);
-  const table = emptyTable();
-  // Fresh cells every drawing, deep-cloned from a board of empty cells labelled once per
-  // orientation: cheaper than making and labelling 64 elements one by one.
-  const frag = emptyBoard(viewFlip).cloneNode(true) as DocumentFragment;
+  const flip = viewFlip;
+  const all = boardCells(board, flip);
   const imgs = pieceImageModels(map);
-  let cell = frag.firstElementChild as HTMLElement | null;
-  for (let i = 0; i < 8; i++) {
-    const r = viewFlip ? 7 - i : i;
-    for (let j = 0; j < 8; j++) {
-      const f = viewFlip ? 7 - j : j;
-      const c = cell as HTMLElement;
-      const p = pos.board[r]?.[f];
-      if (p) c.appendChild(pieceImage(imgs, p, map));
-      table[r][f] = c;
-      cell = c.nextElementSibling as HTMLElement | null;
+  for (let i = 0; i < 64; i++) {
+    const r = flip ? 7 - (i >> 3) : i >> 3;
+    const f = flip ? 7 - (i & 7) : i & 7;
+    const c = all[i];
+    const want = cellClass(r, f);
+    if (c.className !== want) c.className = want;
+    const p = pos.board[r]?.[f];
+    const img = c.firstChild as HTMLImageElement | null;
+    if (!p) {
+      if (img) c.replaceChildren();
+      continue;
     }
+    if (img && img === c.lastChild && img.nodeName === 'IMG' && img.className === 'piece' && img.getAttribute('alt') === p && (img.getAttribute('src') ?? '') === pieceSrc(map, p) && img.attributes.length === (img.hasAttribute('src') ? 4 : 3)) continue;
+    c.replaceChildren(pieceImage(imgs, p, map));
   }
-  board.replaceChildren(frag);
-  view.sqNodes = table;
-  clearMarks();
 }
 
 /** The cell of a square from the last drawing, or null. */
