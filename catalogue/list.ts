@@ -98,39 +98,100 @@ function setText(parent: Node | null, s: string): void {
   (parent!.firstChild as Text).data = s;
 }
 
-/** Redraws every item from the catalogue, the progress map and the active game. */
+/** An item on the list and what it shows, as last drawn. */
+interface DrawnItem {
+  el: HTMLElement;
+  id: string;
+  cls: string;
+  title: string;
+  sub: string;
+  badge: string;
+  /** The resume mark's element and tooltip, or null when the item has none. */
+  mark: HTMLElement | null;
+  markTitle: string;
+}
+
+/** The list's items in order, as last drawn; positions match the catalogue's entries. */
+let drawn: DrawnItem[] = [];
+
+function makeItem(id: string): DrawnItem {
+  const item = newItem();
+  item.setAttribute('data-id', id);
+  item.addEventListener('click', () => {
+    // A failed start leaves the previous game active; it is not reported here.
+    void onItemClick(id);
+  });
+  return { el: item, id, cls: '', title: '', sub: '', badge: '', mark: null, markTitle: '' };
+}
+
+/** Brings one item to what it shows now, touching only what changed since its last drawing. */
+function drawItem(d: DrawnItem, cls: string, title: string, sub: string, badge: string, markTitle: string | null): void {
+  const item = d.el;
+  if (d.cls !== cls) item.className = d.cls = cls;
+  const textBox = item.firstChild!;
+  if (d.title !== title) setText(textBox.firstChild, (d.title = title));
+  if (d.sub !== sub) setText(textBox.lastChild, (d.sub = sub));
+  const right = item.lastChild!;
+  if (d.badge !== badge) setText(right.firstChild, (d.badge = badge));
+  if (markTitle === null) {
+    if (d.mark) {
+      d.mark.remove();
+      d.mark = null;
+    }
+  } else {
+    if (!d.mark) {
+      d.mark = newResumeMark();
+      d.markTitle = '';
+      right.appendChild(d.mark);
+    }
+    if (d.markTitle !== markTitle) d.mark.title = d.markTitle = markTitle;
+  }
+}
+
+/** The items drawn last, when the list still holds exactly them in order; else null. */
+function itemsOnList(listEl: HTMLElement): DrawnItem[] | null {
+  if (listEl.childElementCount !== drawn.length) return null;
+  let c = listEl.firstElementChild;
+  for (const d of drawn) {
+    if (c !== d.el) return null;
+    c = c.nextElementSibling;
+  }
+  return drawn;
+}
+
+/**
+ * Redraws every item from the catalogue, the progress map and the active game. The items of the
+ * last drawing are kept where their game is still at the same place, and only the texts, classes
+ * and marks that changed are written: the list keeps its elements, their remembered sizes and so
+ * its scroll position. What is left is exactly what a fresh drawing would make.
+ */
 export function renderList(): void {
   const listEl = refs.listEl;
   if (!listEl) return;
-  listEl.replaceChildren();
+  const old = itemsOnList(listEl) ?? [];
   const doneWord = L3('DONE', 'ГОТОВО', 'HECHO', 'FAIT');
   const resumeWord = L3('Resume', 'Продолжить', 'Continuar', 'Reprendre');
-  const frag = document.createDocumentFragment();
-  for (const g of S.games) {
+  const next: DrawnItem[] = [];
+  let same = old.length === S.games.length;
+  for (let i = 0; i < S.games.length; i++) {
+    const g = S.games[i];
     const p = getP(g.id);
     const done = !!p.done;
-    const item = newItem();
-    item.className = 'gameItem' + (done ? ' done' : '') + (g.id === S.activeId ? ' active' : '');
-    item.setAttribute('data-id', g.id);
-
-    const { title, sub } = itemTexts(g, S.LANG);
-    const textBox = item.firstChild!;
-    setText(textBox.firstChild, title);
-    setText(textBox.lastChild, sub);
-    const right = item.lastChild!;
-    setText(right.firstChild, done ? doneWord : '');
-    if (showsResume(p, g.id, S.activeId)) {
-      const mark = newResumeMark();
-      mark.title = resumeWord;
-      right.appendChild(mark);
+    let d = old[i];
+    if (!d || d.id !== g.id) {
+      d = makeItem(g.id);
+      same = false;
     }
-
-    const id = g.id;
-    item.addEventListener('click', () => {
-      // A failed start leaves the previous game active; it is not reported here.
-      void onItemClick(id);
-    });
-    frag.appendChild(item);
+    const { title, sub } = itemTexts(g, S.LANG);
+    const cls = 'gameItem' + (done ? ' done' : '') + (g.id === S.activeId ? ' active' : '');
+    drawItem(d, cls, title, sub, done ? doneWord : '', showsResume(p, g.id, S.activeId) ? resumeWord : null);
+    next.push(d);
   }
-  listEl.appendChild(frag);
+  drawn = next;
+  if (same) return;
+  // Another catalogue (or a list changed by someone else): the items in the new order, the
+  // kept ones moved rather than made again.
+  const frag = document.createDocumentFragment();
+  for (const d of next) frag.appendChild(d.el);
+  listEl.replaceChildren(frag);
 }
