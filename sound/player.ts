@@ -92,8 +92,23 @@ export function decodeCompat(ctx: BaseAudioContext, bytes: ArrayBuffer): Promise
   });
 }
 
-/** Builds a sound player over `host`; `onAppState` follows the shell's app-state notifications. */
-export function makeSoundPlayer(host: SoundHost, onAppState: (cb: (active: boolean) => void) => boolean = onAppStateChange, now: () => number = () => Date.now()): SoundPlayer {
+/** A sound player whose media players can be made later than the player itself. */
+export interface DeferredSoundPlayer extends SoundPlayer {
+  /** Makes the media players and starts their loading, once; every unlock and play calls it first. */
+  makeMediaPlayers(): void;
+}
+
+/**
+ * Builds a sound player over `host`; `onAppState` follows the shell's app-state notifications.
+ * Its media players are made at once, or with `deferPlayers` at the first `makeMediaPlayers`,
+ * unlock or play, whichever comes first.
+ */
+export function makeSoundPlayer(
+  host: SoundHost,
+  onAppState: (cb: (active: boolean) => void) => boolean = onAppStateChange,
+  now: () => number = () => Date.now(),
+  deferPlayers = false,
+): DeferredSoundPlayer {
   let enabled = true;
   try {
     enabled = host.localStorage?.getItem('orv_sound') !== '0';
@@ -125,7 +140,13 @@ export function makeSoundPlayer(host: SoundHost, onAppState: (cb: (active: boole
   }
 
   const bank = Object.create(null) as Record<SoundName, Pool>;
-  for (const name of SOUND_NAMES) bank[name] = mkPool(URLS[name], POOL_SIZES[name], 1.0);
+  let banked = false;
+  function makeBank(): void {
+    if (banked) return;
+    banked = true;
+    for (const name of SOUND_NAMES) bank[name] = mkPool(URLS[name], POOL_SIZES[name], 1.0);
+  }
+  if (!deferPlayers) makeBank();
 
   function ensureCtx(): AudioContext | null {
     const C = host.AudioContext || host.webkitAudioContext;
@@ -254,6 +275,7 @@ export function makeSoundPlayer(host: SoundHost, onAppState: (cb: (active: boole
 
   function play(name: SoundName): void {
     try {
+      makeBank();
       if (!enabled) return;
       if (waReady && waPlay(name)) return;
       if (waPrime()) {
@@ -296,6 +318,9 @@ export function makeSoundPlayer(host: SoundHost, onAppState: (cb: (active: boole
 
   const safeUnlock = (): boolean => {
     try {
+      makeBank();
+    } catch { /* no media players: the decoded path alone */ }
+    try {
       waPrime();
       return !!ctx && ctx.state === 'running';
     } catch {
@@ -320,10 +345,13 @@ export function makeSoundPlayer(host: SoundHost, onAppState: (cb: (active: boole
     setEnabled: (v: unknown) => {
       enabled = !!v;
     },
+    makeMediaPlayers: () => {
+      try { makeBank(); } catch { /* no media players */ }
+    },
   };
 }
 
-let built: SoundPlayer | null = null;
+let built: DeferredSoundPlayer | null = null;
 
 /** The trainer's sound player. Every operation does nothing until `buildSND()` has run. */
 export const SND: SoundPlayer = {
@@ -341,7 +369,12 @@ export const SND: SoundPlayer = {
   setEnabled: (v: unknown) => built?.setEnabled(v),
 };
 
-/** Builds the page's sound player (once): its media players are made and start loading now. */
+/**
+ * Builds the page's sound player (once). Its 26 media players, each loading its file, are made
+ * later, by `makeMediaPlayers` once the first game's board is up, or by the first gesture (which
+ * unlocks the player) or sound, whichever comes first: until the first board they would only
+ * compete with the catalogue and the game for the network and the page's time.
+ */
 export function buildSND(): void {
   if (built) return;
   try {
@@ -359,8 +392,13 @@ export function buildSND(): void {
         return (globalThis as unknown as SoundHost).__orvTryUnlockAudio;
       },
       console,
-    });
+    }, undefined, undefined, true);
   } catch { /* no sound on this page */ }
+}
+
+/** Makes the page's media players now, if no gesture or sound has made them yet. */
+export function makeMediaPlayers(): void {
+  built?.makeMediaPlayers();
 }
 
 /** One-shot first-gesture listeners (capture phase, passive) that unlock the sound player. */

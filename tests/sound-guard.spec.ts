@@ -4,7 +4,7 @@ import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
 import { fixtureFiles } from './fixtures/catalogue';
 import { clearSoundLog, soundLog, soundSpy } from './fixtures/sound-spy';
-import { drag, pauseClock, untilPlaying } from './fixtures/trainer';
+import { drag, pauseClock, untilPlaying, untilStartHold } from './fixtures/trainer';
 import { FILES, noDecodedAudio, serveSounds, setPageHidden } from './fixtures/sound';
 
 test.beforeEach(async ({ page }) => {
@@ -25,6 +25,9 @@ async function neutralPress(page: Page): Promise<void> {
 
 test('the guard is installed first: the 26 media players are tracked and the sound setting defaults to on', async ({ page, openApp }) => {
   await openApp('', { files: fixtureFiles(), init: [soundSpy] });
+  // The players are made once the first START board has been painted.
+  await untilStartHold(page);
+  await page.clock.runFor(50);
   const seen = await page.evaluate(() => {
     const w = window as any;
     return {

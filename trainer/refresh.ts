@@ -8,7 +8,7 @@ import { enterStep, hideMini, stopTick } from '../catalogue/stepclock';
 import { showSummary } from '../catalogue/summary';
 import { setStatus } from '../i18n/status';
 import { heroToEn } from '../i18n/heroes';
-import { SND } from '../sound/player';
+import { makeMediaPlayers, SND } from '../sound/player';
 import { renderBoardFromFen, setViewFlip } from './board';
 import { orvSalute } from './salute';
 import { START_HOLD_MS } from './constants';
@@ -54,6 +54,22 @@ function storeProgress(): void {
   saveProgress(S.progress);
 }
 
+let mediaPlayersAsked = false;
+
+/**
+ * The sound player's media players are made once the first START board has been painted (unless
+ * a gesture or a sound made them before): the frame after this one, so they cost it nothing.
+ */
+function mediaPlayersAfterThisFrame(): void {
+  if (mediaPlayersAsked) return;
+  mediaPlayersAsked = true;
+  try {
+    requestAnimationFrame(() => setTimeout(makeMediaPlayers, 0));
+  } catch {
+    makeMediaPlayers();
+  }
+}
+
 /** The base `refresh`; installed with setRefresh at start-up (the autoplay wraps it). */
 export function baseRefresh(): void {
   const a = S.active;
@@ -73,6 +89,7 @@ export function baseRefresh(): void {
     stopStepClock();
     setStatus('СТАРТ', 'ok');
     updateNav();
+    mediaPlayersAfterThisFrame();
     if (!a._startTimer) {
       S.inputLocked = true;
       a._startTimer = gameTimeout(() => {
