@@ -12,7 +12,8 @@ const outDir = resolve(root, process.env.ORV_DIST || 'dist');
 
 await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir } });
 
-// The ads bridge runs before the trainer's module, as a plain script of its own.
+// The ads bridge runs before the trainer's module, as a plain script of its own, minified
+// like the trainer's.
 const adsEntry = resolve(root, 'ads/ads_bridge.ts');
 if (existsSync(adsEntry)) {
   await build({
@@ -25,7 +26,7 @@ if (existsSync(adsEntry)) {
       outDir,
       emptyOutDir: false,
       copyPublicDir: false,
-      minify: false,
+      minify: true,
       lib: { entry: adsEntry, formats: ['iife'], name: 'ORVAdsBridge', fileName: () => 'ads/ads_bridge.js' },
     },
   });
