@@ -54,7 +54,7 @@ const START_PROBE = `${AFTER_FRAME}
     var b = document.getElementById('board');
     var now = st ? st.textContent : '';
     if (now === 'СТАРТ' && was !== 'СТАРТ' && b && b.childElementCount === 64) {
-      window.__afterFrame(function (t) { window.__starts.push(t); });
+      window.__afterFrame(function (t) { window.__starts.push(t); console.log('bench: start painted'); });
     }
     was = now;
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -81,8 +81,10 @@ async function openTrainer(browser: Browser, games: number, throttled: boolean):
   const page = await ctx.newPage();
   await page.addInitScript({ content: START_PROBE });
   if (throttled) await throttle(page);
+  // Waited for through the console: polling the page would add work of its own to what is timed.
+  const painted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: start painted', timeout: 30_000 });
   await page.goto(urls.get(games)!);
-  await page.waitForFunction(() => (window as any).__starts.length >= 1, null, { timeout: 30_000 });
+  await painted;
   return page;
 }
 
@@ -103,9 +105,11 @@ async function clickTimes(browser: Browser, games: number): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < CLICKS; i++) {
     await untilPrompt(page);
-    const k = await page.evaluate(() => (window as any).__starts.length as number);
-    await page.locator(`#gamesList > .gameItem[data-id="bench-${2 + (i % 2)}"]`).click();
-    await page.waitForFunction((n) => (window as any).__starts.length > n, k, { timeout: 15_000 });
+    const item = page.locator(`#gamesList > .gameItem[data-id="bench-${2 + (i % 2)}"]`);
+    await item.scrollIntoViewIfNeeded();
+    const painted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: start painted', timeout: 15_000 });
+    await item.click();
+    await painted;
     out.push(await page.evaluate(() => {
       const w = window as any;
       return w.__starts[w.__starts.length - 1] - w.__clicks[w.__clicks.length - 1];

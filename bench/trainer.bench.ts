@@ -40,7 +40,7 @@ const FIRST_BOARD_PROBE = `${AFTER_FRAME}
     if (st && st.textContent === 'СТАРТ' && window.__startShown === null) {
       window.__startShown = performance.now();
       mo.disconnect();
-      window.__afterFrame(function (t) { window.__startPainted = t; });
+      window.__afterFrame(function (t) { window.__startPainted = t; console.log('bench: painted'); });
     }
   });
   mo.observe(document, { childList: true, subtree: true, characterData: true });
@@ -54,7 +54,7 @@ const CG_PROBE = `${AFTER_FRAME}
     if (window.__startShown !== null || !document.querySelector('cg-board piece')) return;
     window.__startShown = performance.now();
     mo.disconnect();
-    window.__afterFrame(function (t) { window.__startPainted = t; });
+    window.__afterFrame(function (t) { window.__startPainted = t; console.log('bench: painted'); });
   });
   mo.observe(document, { childList: true, subtree: true });
 `;
@@ -141,8 +141,10 @@ async function firstBoard(browser: Awaited<ReturnType<typeof launchChromium>>, u
     const page = await ctx.newPage();
     await page.addInitScript({ content: probe });
     await throttle(page);
+    // Waited for through the console: polling the page would add work of its own to what is timed.
+    const painted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: painted', timeout: 20_000 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__startPainted != null, null, { timeout: 20_000 });
+    await painted;
     return await page.evaluate(() => {
       const w = window as any;
       const cat = performance.getEntriesByType('resource').find((e) => /data\/games\.json/.test(e.name)) as PerformanceResourceTiming | undefined;
