@@ -46,6 +46,18 @@ test('the guard is installed first: the 26 media players are tracked and the sou
   expect([FILES.newGame, FILES.endGame, FILES.nav, FILES.lang, FILES.settings].map(per)).toEqual([2, 2, 2, 2, 2]);
 });
 
+test('a gesture before the first START board finds the 26 media players made', async ({ page, openApp }) => {
+  // The catalogue is slow: no game is on the board when the user first touches the page.
+  const files = fixtureFiles();
+  files['data/games.json'] = { ...files['data/games.json'], delayMs: 60_000 } as (typeof files)['data/games.json'];
+  await openApp('', { files, init: [soundSpy] });
+  const tracked = () => page.evaluate(() => ((window as any).__orvTrackedAudios as HTMLAudioElement[]).length);
+  expect(await tracked()).toBe(0);
+  await neutralPress(page);
+  expect(await tracked()).toBe(26);
+  await expect(page.locator('#status')).toHaveText('Выберите партию');
+});
+
 test('a stored "0" sound setting is kept', async ({ page, openApp }) => {
   await openApp('', { files: fixtureFiles(), init: [soundSpy], storage: { orv_sound: '0' } });
   expect(await page.evaluate(() => localStorage.getItem('orv_sound'))).toBe('0');
