@@ -114,6 +114,25 @@ interface DrawnItem {
 /** The list's items in order, as last drawn; positions match the catalogue's entries. */
 let drawn: DrawnItem[] = [];
 
+/**
+ * A long catalogue's first drawing holds only the first items, more than a screen shows; the
+ * others, which no one sees before scrolling, are drawn once the first game's board is up
+ * (`drawRestOfList`), or after REST_LATEST_MS at the latest.
+ */
+const FIRST_ITEMS = 24;
+const REST_LATEST_MS = 1500;
+let itemLimit = Infinity;
+let restDrawn = false;
+
+/** Draws the items that the first drawing of a long catalogue held back; once. */
+export function drawRestOfList(): void {
+  if (restDrawn) return;
+  restDrawn = true;
+  if (itemLimit === Infinity) return;
+  itemLimit = Infinity;
+  renderList();
+}
+
 function makeItem(id: string): DrawnItem {
   const item = newItem();
   item.setAttribute('data-id', id);
@@ -169,11 +188,16 @@ export function renderList(): void {
   const listEl = refs.listEl;
   if (!listEl) return;
   const old = itemsOnList(listEl) ?? [];
+  if (old.length === 0 && !restDrawn && S.games.length > FIRST_ITEMS && itemLimit === Infinity) {
+    itemLimit = FIRST_ITEMS;
+    setTimeout(drawRestOfList, REST_LATEST_MS);
+  }
+  const count = Math.min(itemLimit, S.games.length);
   const doneWord = L3('DONE', 'ГОТОВО', 'HECHO', 'FAIT');
   const resumeWord = L3('Resume', 'Продолжить', 'Continuar', 'Reprendre');
   const next: DrawnItem[] = [];
-  let same = old.length === S.games.length;
-  for (let i = 0; i < S.games.length; i++) {
+  let same = old.length === count;
+  for (let i = 0; i < count; i++) {
     const g = S.games[i];
     const p = getP(g.id);
     const done = !!p.done;

@@ -1,5 +1,6 @@
 // Redrawing the games list in place: a tap leaves the tapped item under the finger in a long,
-// scrolled list, and a redraw touches only the items whose texts, classes or marks changed.
+// scrolled list, and a redraw touches only the items whose texts, classes or marks changed. A
+// long catalogue shows its first items with the first board and the others right after.
 import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
 import { fixtureFiles, PGN } from './fixtures/catalogue';
@@ -117,3 +118,21 @@ test('a redraw keeps every item and touches only those whose class, texts or mar
     expect((await listItems(page)).map(({ id, classes, resume }) => ({ id, classes, resume }))).toEqual(last);
   }
 });
+
+for (const [when, pgnMissing] of [
+  ['once the first board is up', false],
+  ['soon, when no game starts', true],
+] as const) {
+  test(`a long catalogue: every item is drawn ${when}`, async ({ page, openApp }) => {
+    const files = manyGames(60) as Record<string, { body: string; status?: number }>;
+    if (pgnMissing) files['data/pgn/g1.pgn'] = { body: 'missing', status: 404 };
+    await pauseClock(page);
+    await openApp('', { files });
+    await expect(page.locator(item('m1'))).toBeVisible();
+    if (pgnMissing) await page.clock.runFor(1500);
+    else await untilPlaying(page);
+    await expect.poll(() => page.locator('#gamesList > .gameItem').count()).toBe(60);
+    const last = (await listItems(page)).at(-1)!;
+    expect({ id: last.id, title: last.title, sub: last.sub }).toEqual({ id: 'm60', title: 'Партия 60', sub: 'Турнир 60 • Москва' });
+  });
+}

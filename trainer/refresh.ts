@@ -3,7 +3,7 @@
 import { STANDARD_START_FEN } from '../chess';
 import { safeFenAt } from '../catalogue/packs';
 import { getP, saveProgress } from '../catalogue/progress';
-import { renderList } from '../catalogue/list';
+import { drawRestOfList, renderList } from '../catalogue/list';
 import { enterStep, hideMini, stopTick } from '../catalogue/stepclock';
 import { showSummary } from '../catalogue/summary';
 import { setStatus } from '../i18n/status';
@@ -54,19 +54,34 @@ function storeProgress(): void {
   saveProgress(S.progress);
 }
 
-let mediaPlayersAsked = false;
+let firstStartSeen = false;
+
+/** What waits for the first game's board: the sound player's media players, the rest of a long list. */
+function afterFirstStart(): void {
+  try {
+    makeMediaPlayers();
+  } catch {
+    /* made at the first gesture */
+  }
+  try {
+    drawRestOfList();
+  } catch (e) {
+    console.error(e);
+  }
+}
 
 /**
- * The sound player's media players are made once the first START board has been painted (unless
- * a gesture or a sound made them before): the frame after this one, so they cost it nothing.
+ * Work that waits for the first START board (unless a gesture, a sound or a timer did it before)
+ * runs once that board is on screen: after the frame that follows the one showing it, so that it
+ * costs that frame nothing and anything else waiting for the board's frame goes first.
  */
-function mediaPlayersAfterThisFrame(): void {
-  if (mediaPlayersAsked) return;
-  mediaPlayersAsked = true;
+function afterThisFrame(): void {
+  if (firstStartSeen) return;
+  firstStartSeen = true;
   try {
-    requestAnimationFrame(() => setTimeout(makeMediaPlayers, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(afterFirstStart, 0)));
   } catch {
-    makeMediaPlayers();
+    afterFirstStart();
   }
 }
 
@@ -89,7 +104,7 @@ export function baseRefresh(): void {
     stopStepClock();
     setStatus('СТАРТ', 'ok');
     updateNav();
-    mediaPlayersAfterThisFrame();
+    afterThisFrame();
     if (!a._startTimer) {
       S.inputLocked = true;
       a._startTimer = gameTimeout(() => {
