@@ -217,6 +217,7 @@ try {
   console.log(`  catalogue answered -> any first board:       median ${ms(median(ours.map((r) => r.anyBoard)))}`);
   console.log(`  catalogue answered -> first game's board:    shown ${ms(median(ours.map((r) => r.shown)))}, painted ${ms(oursMed)}`);
   console.log(`  same, chessground + chess.js page:           shown ${ms(median(theirs.map((r) => r.shown)))}, painted ${ms(theirsMed)}`);
+  console.log(`  navigation -> its board painted:             median ${ms(median(theirs.map((r) => r.nav)))}`);
   report('first game\'s board, ours / theirs', `${ratio.toFixed(2)}x`, '<= 1.0x', ratio <= 1.0);
   report('renderBoardFromFen, images loaded', `median ${ms(median(draw.js))}, with layout ${ms(median(draw.withLayout))}`, '<= 2 ms', median(draw.js) <= 2);
   report('right drop -> first frame showing the move', `median ${ms(median(d.shown))}, worst ${ms(Math.max(...d.shown))}`, `<= ${FRAME_MS} ms`, median(d.shown) <= FRAME_MS);
