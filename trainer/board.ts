@@ -124,6 +124,12 @@ function pieceImage(imgs: Record<string, HTMLImageElement>, p: string, map: Reco
  */
 let cells: HTMLElement[] = [];
 let cellsFlip = false;
+/** The piece image each cell got from the drawings (drawing order), with its letter and map. */
+let cellImgs: (HTMLImageElement | null)[] = [];
+let cellLetters: string[] = [];
+let cellMaps: (Record<string, string> | null)[] = [];
+/** The map whose images the drawings have asked for last. */
+let preloadedMap: Record<string, string> | null = null;
 
 /** The board's cells for an orientation: the ones drawn before when they are all still there. */
 function boardCells(board: HTMLElement, flip: boolean): HTMLElement[] {
@@ -135,6 +141,9 @@ function boardCells(board: HTMLElement, flip: boolean): HTMLElement[] {
     const frag = emptyBoard(flip).cloneNode(true) as DocumentFragment;
     cells = Array.from(frag.children) as HTMLElement[];
     cellsFlip = flip;
+    cellImgs = new Array<HTMLImageElement | null>(64).fill(null);
+    cellLetters = new Array<string>(64).fill('');
+    cellMaps = new Array<Record<string, string> | null>(64).fill(null);
     board.replaceChildren(frag);
     view.sqNodes = emptyTable();
     for (const c of cells) view.sqNodes[+c.dataset.r!][+c.dataset.f!] = c;
@@ -172,8 +181,11 @@ export function renderBoardFromFen(fen: string): void {
   const board = refs.boardEl;
   if (!board) return;
   const map = S.PIECE_SVG;
-  // Cheap when already loaded; keeps the set's images decoded in memory.
-  preloadPieceImages(map);
+  // Keeps the set's images decoded in memory (asked once per map).
+  if (map !== preloadedMap) {
+    preloadedMap = map;
+    preloadPieceImages(map);
+  }
   const flip = viewFlip;
   const all = boardCells(board, flip);
   const imgs = pieceImageModels(map);
@@ -184,13 +196,21 @@ export function renderBoardFromFen(fen: string): void {
     const want = cellClass(r, f);
     if (c.className !== want) c.className = want;
     const p = pos.board[r]?.[f];
-    const img = c.firstChild as HTMLImageElement | null;
+    const first = c.firstChild;
     if (!p) {
-      if (img) c.replaceChildren();
+      if (first) c.replaceChildren();
+      cellImgs[i] = null;
       continue;
     }
-    if (img && img === c.lastChild && img.nodeName === 'IMG' && img.className === 'piece' && img.getAttribute('alt') === p && (img.getAttribute('src') ?? '') === pieceSrc(map, p) && img.attributes.length === (img.hasAttribute('src') ? 4 : 3)) continue;
-    c.replaceChildren(pieceImage(imgs, p, map));
+    // The cell's own image of this letter and set, still alone in the cell and untouched since
+    // (the drag hides a piece with a class; an image of a fresh drawing has 3 or 4 attributes).
+    const img = cellImgs[i];
+    if (img && first === img && c.lastChild === img && cellLetters[i] === p && cellMaps[i] === map && img.className === 'piece' && img.attributes.length === (pieceSrc(map, p) ? 4 : 3)) continue;
+    const fresh = pieceImage(imgs, p, map);
+    c.replaceChildren(fresh);
+    cellImgs[i] = fresh;
+    cellLetters[i] = p;
+    cellMaps[i] = map;
   }
 }
 
