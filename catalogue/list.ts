@@ -213,9 +213,15 @@ export function renderList(): void {
   }
   drawn = next;
   if (same) return;
+  const frag = document.createDocumentFragment();
+  if (old.length > 0 && old.every((d, i) => next[i] === d)) {
+    // The items held back by a first drawing: appended after the ones shown.
+    for (let i = old.length; i < next.length; i++) frag.appendChild(next[i].el);
+    listEl.appendChild(frag);
+    return;
+  }
   // Another catalogue (or a list changed by someone else): the items in the new order, the
   // kept ones moved rather than made again.
-  const frag = document.createDocumentFragment();
   for (const d of next) frag.appendChild(d.el);
   listEl.replaceChildren(frag);
 }
