@@ -141,10 +141,13 @@ export function makeSoundPlayer(
 
   const bank = Object.create(null) as Record<SoundName, Pool>;
   let banked = false;
+  /** Makes the media players, once; a failure leaves the decoded path alone. */
   function makeBank(): void {
     if (banked) return;
     banked = true;
-    for (const name of SOUND_NAMES) bank[name] = mkPool(URLS[name], POOL_SIZES[name], 1.0);
+    try {
+      for (const name of SOUND_NAMES) bank[name] = mkPool(URLS[name], POOL_SIZES[name], 1.0);
+    } catch { /* no media players */ }
   }
   if (!deferPlayers) makeBank();
 
@@ -317,9 +320,7 @@ export function makeSoundPlayer(
   } catch { /* ignore */ }
 
   const safeUnlock = (): boolean => {
-    try {
-      makeBank();
-    } catch { /* no media players: the decoded path alone */ }
+    makeBank();
     try {
       waPrime();
       return !!ctx && ctx.state === 'running';
@@ -345,9 +346,7 @@ export function makeSoundPlayer(
     setEnabled: (v: unknown) => {
       enabled = !!v;
     },
-    makeMediaPlayers: () => {
-      try { makeBank(); } catch { /* no media players */ }
-    },
+    makeMediaPlayers: makeBank,
   };
 }
 

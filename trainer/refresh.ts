@@ -58,11 +58,7 @@ let firstStartSeen = false;
 
 /** What waits for the first game's board: the sound player's media players, the rest of a long list. */
 function afterFirstStart(): void {
-  try {
-    makeMediaPlayers();
-  } catch {
-    /* made at the first gesture */
-  }
+  makeMediaPlayers();
   try {
     drawRestOfList();
   } catch (e) {
@@ -75,7 +71,7 @@ function afterFirstStart(): void {
  * runs once that board is on screen: after the frame that follows the one showing it, so that it
  * costs that frame nothing and anything else waiting for the board's frame goes first.
  */
-function afterThisFrame(): void {
+function afterFirstStartBoard(): void {
   if (firstStartSeen) return;
   firstStartSeen = true;
   try {
@@ -104,7 +100,7 @@ export function baseRefresh(): void {
     stopStepClock();
     setStatus('СТАРТ', 'ok');
     updateNav();
-    afterThisFrame();
+    afterFirstStartBoard();
     if (!a._startTimer) {
       S.inputLocked = true;
       a._startTimer = gameTimeout(() => {
