@@ -166,6 +166,40 @@ describe('tryUnlock', () => {
     expect(guard.tryUnlock()).toBe(true);
   });
 
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a player played by another caller during the pass leaves it: unmuted at once, never paused or rewound (its muted play %s)', async (_how, ok) => {
+    const { host, guard } = setup({ ctx: 'suspended' });
+    const a = new host.Audio('a.wav');
+    const b = new host.Audio('b.wav');
+    mediaEnv.queue = ['defer', 'defer'];
+    expect(guard.tryUnlock()).toBe(false);
+    const [mutedA, mutedB] = mediaEnv.deferred;
+
+    // A sound of the page, started on a before its muted play has settled.
+    a.currentTime = 0.25;
+    mediaEnv.queue = ['ok'];
+    let heard = 'pending';
+    a.play()!.then(() => (heard = 'played'), () => (heard = 'failed'));
+    expect(mediaEnv.log.at(-1)).toMatchObject({ src: 'a.wav', muted: false, outcome: 'ok' });
+
+    if (ok) mutedA.resolve();
+    else mutedA.reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+    await settle();
+    expect(heard).toBe('played');
+    expect([a.muted, a.paused, a.pauses, a.currentTime]).toEqual([false, false, 0, 0.25]);
+    // Its outcome still counts: a success unlocks; either way the pass waits for b.
+    expect(guard.tryUnlock()).toBe(ok);
+    expect(mediaEnv.log).toHaveLength(3);
+
+    mutedB.resolve();
+    await settle();
+    expect([b.muted, b.paused, b.pauses, b.currentTime]).toEqual([false, true, 1, 0]);
+    expect(guard.tryUnlock()).toBe(true);
+    expect(mediaEnv.log).toHaveLength(3);
+  });
+
   it('stops the pass at a play without an asynchronous result', () => {
     const { host, guard } = setup({ ctx: 'none' });
     const a = new host.Audio('a.wav');

@@ -50,6 +50,10 @@ export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolea
   let realPlay: Play | null = null;
 
   const tracked = (): Array<HTMLMediaElement | null | undefined> => host.__orvTrackedAudios ?? [];
+  // Players whose muted play of the current fallback pass has not settled yet. One that another
+  // caller plays meanwhile leaves the pass at once (see wrappedPlay): pausing or rewinding it
+  // afterwards would cut off that caller's sound, often the first one the user hears.
+  const heldByPass = new Set<HTMLMediaElement>();
 
   function cleanUp(a: HTMLMediaElement): void {
     try { a.pause(); } catch { /* ignore */ }
@@ -72,14 +76,19 @@ export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolea
         const r = a.play();
         if (isThenable(r)) {
           unsettled++;
+          heldByPass.add(a);
+          // Clean up only a player the pass still holds; the outcome counts either way.
+          const release = () => {
+            if (heldByPass.delete(a)) cleanUp(a);
+          };
           r.then(
             () => {
-              cleanUp(a);
+              release();
               unlocked = true;
               settle();
             },
             () => {
-              cleanUp(a);
+              release();
               settle();
             },
           );
@@ -149,6 +158,9 @@ export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolea
   }
 
   const wrappedPlay: Play = function (this: HTMLMediaElement) {
+    if (heldByPass.delete(this)) {
+      try { this.muted = false; } catch { /* ignore */ }
+    }
     let r: Promise<void> | void;
     try {
       r = realPlay!.call(this);

@@ -1,7 +1,7 @@
 // Fake page audio for the sound unit tests: media players, a decoded-audio context,
 // listeners and a 0 ms timer queue that the tests run by hand.
 
-export type PlayOutcome = 'ok' | 'refuse' | 'fail' | 'throw' | 'sync' | 'hang';
+export type PlayOutcome = 'ok' | 'refuse' | 'fail' | 'throw' | 'sync' | 'hang' | 'defer';
 
 export interface PlayRecord {
   src: string;
@@ -36,6 +36,8 @@ export const mediaEnv = {
   queue: [] as PlayOutcome[],
   fallback: 'ok' as PlayOutcome,
   log: [] as PlayRecord[],
+  /** The plays answered 'defer', in order: each settles when the test says so. */
+  deferred: [] as Array<{ el: FakeMedia; resolve(): void; reject(e: Error): void }>,
   play(a: FakeMedia): Promise<void> | void {
     const outcome = mediaEnv.queue.length ? mediaEnv.queue.shift()! : mediaEnv.fallback;
     mediaEnv.log.push({ src: a.src, muted: a.muted, outcome });
@@ -60,12 +62,24 @@ export const mediaEnv = {
         return undefined;
       case 'hang':
         return new Promise<void>(() => {});
+      case 'defer':
+        return new Promise<void>((resolve, reject) => {
+          mediaEnv.deferred.push({
+            el: a,
+            resolve: () => {
+              a.paused = false;
+              resolve();
+            },
+            reject,
+          });
+        });
     }
   },
   reset(): void {
     mediaEnv.queue = [];
     mediaEnv.fallback = 'ok';
     mediaEnv.log = [];
+    mediaEnv.deferred = [];
   },
 };
 

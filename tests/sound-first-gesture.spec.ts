@@ -1,0 +1,180 @@
+// The first sound after launch, with media needing a user gesture as in a phone's web view:
+// whatever the first gesture is, the sound it starts is heard and not cut off by the unlock.
+import { test, expect } from './harness';
+import type { Page } from '@playwright/test';
+import config from '../playwright.config';
+import { fixtureFiles } from './fixtures/catalogue';
+
+const base = config.use!.launchOptions!;
+test.use({
+  launchOptions: {
+    ...base,
+    args: [...(base.args ?? []).filter((a) => !a.startsWith('--autoplay-policy=')), '--autoplay-policy=document-user-activation-required'],
+  },
+});
+
+interface Play {
+  file: string;
+  muted: boolean;
+  outcome: string;
+  /** pause() calls on this play's player after the play was made. */
+  pausedAfter: number;
+}
+
+/**
+ * Init script: records every media play (its file, whether it was muted, how its promise settled),
+ * the pause() calls made on its player afterwards, and every decoded sound started, by file.
+ * It sits under the page's own replacements, so it sees exactly what reaches the platform.
+ * Self-contained: Playwright serialises it into the page.
+ */
+function playTrace(): void {
+  const w = window as any;
+  const plays: Array<Play & { el: HTMLMediaElement }> = [];
+  const decoded: string[] = [];
+  w.__trace = { plays, decoded };
+  const file = (url: string) => /audio\/[^?#]+/.exec(url || '')?.[0] ?? url;
+  const realPlay = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const rec = { file: file(this.currentSrc || this.src), muted: this.muted, outcome: 'pending', pausedAfter: 0, el: this };
+    plays.push(rec);
+    const r = realPlay.call(this);
+    r.then(() => (rec.outcome = 'played'), (e: DOMException) => (rec.outcome = e.name));
+    return r;
+  };
+  const realPause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+    for (const p of plays) if (p.el === this) p.pausedAfter++;
+    return realPause.call(this);
+  };
+  // Decoded sounds: buffers named by the file their bytes came from.
+  const byBytes = new WeakMap<ArrayBuffer, string>();
+  const byBuffer = new WeakMap<AudioBuffer, string>();
+  const realBytes = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function (this: Response) {
+    const url = this.url;
+    return realBytes.call(this).then((ab) => {
+      byBytes.set(ab, file(url));
+      return ab;
+    });
+  };
+  const realSlice = ArrayBuffer.prototype.slice;
+  ArrayBuffer.prototype.slice = function (this: ArrayBuffer, ...args: [number?, number?]) {
+    const copy = realSlice.apply(this, args);
+    const f = byBytes.get(this);
+    if (f) byBytes.set(copy, f);
+    return copy;
+  };
+  const realDecode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer, ...rest: any[]) {
+    const f = byBytes.get(bytes) ?? '?';
+    const r = (realDecode as any).call(this, bytes, ...rest);
+    r.then((b: AudioBuffer) => byBuffer.set(b, f), () => {});
+    return r;
+  } as any;
+  const realStart = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: any[]) {
+    const b = this.buffer;
+    if (b && b.length > 1) decoded.push(byBuffer.get(b) ?? '?');
+    return (realStart as any).apply(this, args);
+  };
+}
+
+/** The audible (unmuted) media plays of `file` so far. */
+async function audible(page: Page, file: string): Promise<Play[]> {
+  return page.evaluate(
+    (f) => (window as any).__trace.plays.filter((p: Play) => !p.muted && p.file === f).map(({ file, muted, outcome, pausedAfter }: Play) => ({ file, muted, outcome, pausedAfter })),
+    file,
+  );
+}
+
+/** Samples the player of the first audible play of `file` every frame for `ms`: how often it was paused or muted. */
+async function watchPlayer(page: Page, file: string, ms: number): Promise<{ frames: number; paused: number; muted: number }> {
+  return page.evaluate(
+    ({ f, ms }) =>
+      new Promise((done) => {
+        const p = (window as any).__trace.plays.find((x: any) => !x.muted && x.file === f);
+        const el: HTMLMediaElement = p.el;
+        const t0 = performance.now();
+        const seen = { frames: 0, paused: 0, muted: 0 };
+        const look = () => {
+          seen.frames++;
+          if (el.paused) seen.paused++;
+          if (el.muted) seen.muted++;
+          if (performance.now() - t0 < ms) requestAnimationFrame(look);
+          else done(seen);
+        };
+        look();
+      }),
+    { f: file, ms },
+  );
+}
+
+/**
+ * Holds back every sound file until `release()`: until then no media player has its data, so the
+ * unlock's muted plays cannot settle, and the first gesture's sound meets them under way, as it
+ * does on a phone whose players are still loading.
+ */
+async function holdSounds(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(/\/audio\/(board|raznoe)\/[^/?#]+/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+async function centre(page: Page, sq: string): Promise<{ x: number; y: number }> {
+  const box = (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function untilPrompt(page: Page): Promise<void> {
+  await expect(page.locator('#status')).toHaveText(/^Сыграйте как/);
+}
+
+test('a tap on another game as the first gesture: its set-up sound plays at once and is not cut off', async ({ page, openApp }) => {
+  const release = await holdSounds(page);
+  await openApp('', { files: fixtureFiles(), init: [playTrace] });
+  await untilPrompt(page);
+  expect(await audible(page, 'audio/board/rasstanovka_pozicii.wav')).toEqual([]);
+
+  await page.locator('#gamesList .gameItem[data-id="g3"]').click();
+  release();
+  await expect.poll(async () => (await audible(page, 'audio/board/rasstanovka_pozicii.wav'))[0]?.outcome).not.toBe('pending');
+  // The set-up sound is 620 ms long: for the first 400 ms its player plays, unmuted.
+  const seen = await watchPlayer(page, 'audio/board/rasstanovka_pozicii.wav', 400);
+  expect(seen.frames).toBeGreaterThan(2);
+  expect(seen).toMatchObject({ paused: 0, muted: 0 });
+  const [first, ...rest] = await audible(page, 'audio/board/rasstanovka_pozicii.wav');
+  expect(first).toEqual({ file: 'audio/board/rasstanovka_pozicii.wav', muted: false, outcome: 'played', pausedAfter: 0 });
+  expect(rest).toEqual([]);
+  // The tap did run the muted unlock pass over the players.
+  expect(await page.evaluate(() => (window as any).__trace.plays.filter((p: Play) => p.muted).length)).toBeGreaterThan(0);
+});
+
+test('a dragged right move as the first gesture: the move sound is heard', async ({ page, openApp }) => {
+  const release = await holdSounds(page);
+  await openApp('', { files: fixtureFiles(), init: [playTrace] });
+  await untilPrompt(page);
+
+  const [a, b] = [await centre(page, 'e2'), await centre(page, 'e4')];
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y);
+  await page.mouse.up();
+  await expect(page.locator('#status')).toHaveText('Верно!');
+  release();
+  const move = 'audio/board/hod.wav';
+  // Through a media player that plays unmuted and is left alone, or decoded.
+  await expect
+    .poll(async () => {
+      const media = (await audible(page, move)).some((p) => p.outcome === 'played' && p.pausedAfter === 0);
+      const decoded = await page.evaluate((f) => (window as any).__trace.decoded.includes(f), move);
+      return media || decoded;
+    })
+    .toBe(true);
+  // Nothing cut a media play of it short.
+  for (const p of await audible(page, move)) expect(p).toMatchObject({ pausedAfter: 0 });
+  expect((await audible(page, move)).map((p) => p.outcome)).not.toContain('AbortError');
+});
