@@ -46,6 +46,27 @@ describe('installation', () => {
     expect(host.__orvTryUnlockAudio).toBe(guard.tryUnlock);
   });
 
+  it('makes its audio context only when asked, or at the first tryUnlock, and once', () => {
+    const { guard } = setup({ ctx: 'suspended', resumes: true });
+    expect(FakeAudioContext.made).toHaveLength(0);
+    guard.makeContext();
+    expect(FakeAudioContext.made).toHaveLength(1);
+    expect(guard.tryUnlock()).toBe(true);
+    guard.makeContext();
+    expect(FakeAudioContext.made).toHaveLength(1);
+
+    // Without the early call, the first tryUnlock makes it and unlocks through it at once.
+    FakeAudioContext.reset();
+    const page = fakeHost();
+    const other = makeAudioGuard(page.host, page.onAppState);
+    other.install();
+    expect(FakeAudioContext.made).toHaveLength(0);
+    expect(other.tryUnlock()).toBe(true);
+    expect(FakeAudioContext.made).toHaveLength(1);
+    expect(FakeAudioContext.starts).toHaveLength(1);
+    expect(mediaEnv.log).toEqual([]);
+  });
+
   it.each([
     [null, '1'],
     ['0', '0'],

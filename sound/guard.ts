@@ -27,6 +27,8 @@ export interface AudioGuard {
   install(): void;
   tryUnlock(): boolean;
   armOnce(): void;
+  /** Makes the guard's own audio context, once; the first tryUnlock makes it if this has not. */
+  makeContext(): void;
 }
 
 const GESTURES = ['pointerdown', 'touchstart', 'mousedown', 'keydown'];
@@ -42,7 +44,10 @@ function isNotAllowed(err: unknown): boolean {
 
 /** Builds a guard over `host`; `onAppState` subscribes to the shell's app-state notifications. */
 export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolean) => void) => boolean = onAppStateChange): AudioGuard {
+  // Made after the first board or at the first unlock, not at installation: making a context
+  // costs the page tens of milliseconds of its start-up on a phone.
   let ctx: AudioContext | null = null;
+  let ctxTried = false;
   let unlocked = false;
   let armed = false;
   let fallbackPending = false;
@@ -104,8 +109,20 @@ export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolea
     if (unsettled === 0) fallbackPending = false;
   }
 
+  function makeContext(): void {
+    if (ctxTried) return;
+    ctxTried = true;
+    try {
+      const C = host.AudioContext || host.webkitAudioContext;
+      if (C) ctx = new C();
+    } catch {
+      ctx = null;
+    }
+  }
+
   function tryUnlock(): boolean {
     if (unlocked) return true;
+    makeContext();
     try {
       if (ctx && ctx.state === 'suspended') {
         const r = ctx.resume();
@@ -187,13 +204,6 @@ export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolea
     } catch { /* ignore */ }
 
     try {
-      const C = host.AudioContext || host.webkitAudioContext;
-      if (C) ctx = new C();
-    } catch {
-      ctx = null;
-    }
-
-    try {
       if (!Array.isArray(host.__orvTrackedAudios)) host.__orvTrackedAudios = [];
       const Real = host.Audio;
       if (typeof Real === 'function' && !Real.__orvWrapped) {
@@ -253,7 +263,7 @@ export function makeAudioGuard(host: GuardHost, onAppState: (cb: (active: boolea
     host.__orvTryUnlockAudio = tryUnlock;
   }
 
-  return { install, tryUnlock, armOnce };
+  return { install, tryUnlock, armOnce, makeContext };
 }
 
 let pageGuard: AudioGuard | null = null;
@@ -270,6 +280,11 @@ export function installAudioUnlockGuard(): void {
 /** Tries to unlock audio now; whether audio counts as unlocked when it returns. */
 export function tryUnlock(): boolean {
   return guard().tryUnlock();
+}
+
+/** Makes the guard's audio context now, if no unlock has made it yet. */
+export function makeGuardAudioContext(): void {
+  guard().makeContext();
 }
 
 /** Waits for the next user gesture to unlock audio (once per set of listeners). */

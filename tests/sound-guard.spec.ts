@@ -17,6 +17,22 @@ async function ticks(page: Page): Promise<number[]> {
   return (await soundLog(page, true)).filter((e) => e.file === 'silent').map((e) => e.rate ?? 0);
 }
 
+/** Init script: counts the decoded-audio contexts that the page makes. Self-contained. */
+function countContexts(): void {
+  const w = window as any;
+  w.__contexts = 0;
+  const Real = w.AudioContext;
+  if (typeof Real !== 'function') return;
+  w.AudioContext = class extends Real {
+    constructor(...args: any[]) {
+      super(...args);
+      w.__contexts++;
+    }
+  };
+}
+
+const contexts = (page: Page) => page.evaluate(() => (window as any).__contexts as number);
+
 /** A press on the status line, where no handler of the trainer listens. */
 async function neutralPress(page: Page): Promise<void> {
   const box = (await page.locator('#status').boundingBox())!;
@@ -24,10 +40,12 @@ async function neutralPress(page: Page): Promise<void> {
 }
 
 test('the guard is installed first: the 26 media players are tracked and the sound setting defaults to on', async ({ page, openApp }) => {
-  await openApp('', { files: fixtureFiles(), init: [soundSpy] });
-  // The players are made once the first START board has been painted.
+  await openApp('', { files: fixtureFiles(), init: [countContexts, soundSpy] });
+  // The players, and the guard's audio context, are made once the first START board has been painted.
   await untilStartHold(page);
+  expect(await contexts(page)).toBe(0);
   await page.clock.runFor(50);
+  expect(await contexts(page)).toBe(1);
   const seen = await page.evaluate(() => {
     const w = window as any;
     return {
@@ -50,11 +68,17 @@ test('a gesture before the first START board finds the 26 media players made', a
   // The catalogue is slow: no game is on the board when the user first touches the page.
   const files = fixtureFiles();
   files['data/games.json'] = { ...files['data/games.json'], delayMs: 60_000 } as (typeof files)['data/games.json'];
-  await openApp('', { files, init: [soundSpy] });
+  await openApp('', { files, init: [countContexts, soundSpy] });
   const tracked = () => page.evaluate(() => ((window as any).__orvTrackedAudios as HTMLAudioElement[]).length);
   expect(await tracked()).toBe(0);
+  // While the catalogue is awaited the page has no audio context at all.
+  await page.clock.runFor(500);
+  expect(await contexts(page)).toBe(0);
   await neutralPress(page);
   expect(await tracked()).toBe(26);
+  // The gesture made the guard's context and the sound player's, and unlocked through the guard's tick.
+  expect(await contexts(page)).toBe(2);
+  expect((await ticks(page))[0]).toBe(22050);
   await expect(page.locator('#status')).toHaveText('Выберите партию');
 });
 

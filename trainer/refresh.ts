@@ -9,6 +9,7 @@ import { showSummary } from '../catalogue/summary';
 import { setStatus } from '../i18n/status';
 import { heroToEn } from '../i18n/heroes';
 import { makeMediaPlayers, SND } from '../sound/player';
+import { makeGuardAudioContext } from '../sound/guard';
 import { renderBoardFromFen, setViewFlip } from './board';
 import { orvSalute } from './salute';
 import { START_HOLD_MS } from './constants';
@@ -56,9 +57,13 @@ function storeProgress(): void {
 
 let firstStartSeen = false;
 
-/** What waits for the first game's board: the sound player's media players, the rest of a long list. */
+/**
+ * What waits for the first game's board: the sound player's media players, the unlock guard's
+ * audio context, the rest of a long list.
+ */
 function afterFirstStart(): void {
   makeMediaPlayers();
+  makeGuardAudioContext();
   try {
     drawRestOfList();
   } catch (e) {
