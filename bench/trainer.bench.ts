@@ -1,8 +1,10 @@
 // The trainer's speed on a phone-sized screen with the CPU throttled 4x:
-//  1. the first game's board (its START position drawn and painted) after the catalogue's
-//     answer, against a page that fetches the same catalogue and PGN, replays the game with
-//     chess.js and draws it with chessground, loaded in turn with ours in the same run
-//     (goal: ours at most 1.0x the other page);
+//  1. the first game's board (its START position drawn and painted), against a page that fetches
+//     the same catalogue and PGN, replays the game with chess.js and draws it with chessground,
+//     loaded in turn with ours in the same run (goal: ours at most 1.0x the other page). Counted
+//     from the page's opening (navigation start), the wait the user has, and from the
+//     catalogue's answer: work moved to before the catalogue request shortens the second
+//     without shortening the first, so start-up changes are judged by the first;
 //  2. one renderBoardFromFen with the images loaded (goal: at most 2 ms);
 //  3. a right drop (pointerup) until the first frame showing the move, and the frames between
 //     that still show the piece back on its origin square (goal: at most 16.7 ms, no such frame).
@@ -208,17 +210,20 @@ try {
   });
   await ctx3.close();
 
+  const oursOpen = median(ours.map((r) => r.nav));
+  const theirsOpen = median(theirs.map((r) => r.nav));
+  const openRatio = oursOpen / theirsOpen;
   const oursMed = median(ours.map((r) => r.painted));
   const theirsMed = median(theirs.map((r) => r.painted));
   const ratio = oursMed / theirsMed;
   const withOrigin = d.origin.filter((n) => n > 0).length;
-  console.log(`trainer, 390x844, CPU 4x`);
-  console.log(`  navigation -> first game's board painted:    median ${ms(median(ours.map((r) => r.nav)))} (${LOADS} loads)`);
-  console.log(`  catalogue answered -> any first board:       median ${ms(median(ours.map((r) => r.anyBoard)))}`);
-  console.log(`  catalogue answered -> first game's board:    shown ${ms(median(ours.map((r) => r.shown)))}, painted ${ms(oursMed)}`);
-  console.log(`  same, chessground + chess.js page:           shown ${ms(median(theirs.map((r) => r.shown)))}, painted ${ms(theirsMed)}`);
-  console.log(`  navigation -> its board painted:             median ${ms(median(theirs.map((r) => r.nav)))}`);
-  report('first game\'s board, ours / theirs', `${ratio.toFixed(2)}x`, '<= 1.0x', ratio <= 1.0);
+  console.log(`trainer, 390x844, CPU 4x, medians of ${LOADS} loads each`);
+  console.log(`  page open -> first game's board painted:     ours ${ms(oursOpen)}, chessground + chess.js page ${ms(theirsOpen)}`);
+  report('  the same, ours / theirs', `${openRatio.toFixed(2)}x`, '<= 1.0x', openRatio <= 1.0);
+  console.log(`  catalogue answered -> any first board:       ours ${ms(median(ours.map((r) => r.anyBoard)))}`);
+  console.log(`  catalogue answered -> first game's board:    ours shown ${ms(median(ours.map((r) => r.shown)))}, painted ${ms(oursMed)}`);
+  console.log(`    chessground + chess.js page:              shown ${ms(median(theirs.map((r) => r.shown)))}, painted ${ms(theirsMed)}`);
+  report('  the same (painted), ours / theirs', `${ratio.toFixed(2)}x`, '<= 1.0x', ratio <= 1.0);
   report('renderBoardFromFen, images loaded', `median ${ms(median(draw.js))}, with layout ${ms(median(draw.withLayout))}`, '<= 2 ms', median(draw.js) <= 2);
   report('right drop -> first frame showing the move', `median ${ms(median(d.shown))}, worst ${ms(Math.max(...d.shown))}`, `<= ${FRAME_MS} ms`, median(d.shown) <= FRAME_MS);
   console.log(`    that frame's rendering done:              median ${ms(median(d.painted))}`);
