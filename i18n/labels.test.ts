@@ -43,6 +43,7 @@ describe('setLang', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     setRefresh(() => {});
     S.LANG = 'ru';
   });
@@ -63,8 +64,9 @@ describe('setLang', () => {
     expect(calls).toEqual(['list:' + lang, 'refresh:' + lang]);
   });
 
-  it('swallows a failing list redraw and refresh after relabelling', () => {
+  it('swallows a failing list redraw and refresh after relabelling, and logs each failure', () => {
     const page = fakePage();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     listFails = true;
     setRefresh(() => {
       calls.push('refresh');
@@ -73,6 +75,7 @@ describe('setLang', () => {
     expect(() => setLang('zh')).not.toThrow();
     expect(page.step.textContent).toBe('步');
     expect(calls).toEqual(['list:zh', 'refresh']);
+    expect(logged.mock.calls.map(([e]) => (e as Error).message)).toEqual(['list', 'refresh']);
   });
 
   it('goes on when the language cannot be stored', () => {
