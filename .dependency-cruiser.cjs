@@ -8,7 +8,7 @@
 //   catalogue/               i18n/, core/, chess/, sound/, native/
 //   trainer/                 catalogue/ and everything beneath it
 //   ui/                      trainer/ and everything beneath it
-//   trainer/main.ts          the start-up, on top: wires every floor
+//   app/                     the start-up, on top: wires every floor, and nothing imports it
 // The editor (admin_games/) stands apart: it imports nothing of the trainer, nor the trainer of it.
 // Test files, test doubles, fixtures, the platform stand-ins and the benchmarks are imported by
 // tests and benchmarks only, and the pure modules (tsconfig.pure.json, type-checked without the
@@ -17,8 +17,8 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const TEST = '(^tests/|^platform/|^bench/|[.](test|spec)[.]ts$|^chess/fixtures/)';
-const APP = '^(chess|native|sound|ads|core|i18n|catalogue|trainer|ui|admin_games)/';
-const START_UP = '^trainer/main[.]ts$';
+const APP = '^(app|chess|native|sound|ads|core|i18n|catalogue|trainer|ui|admin_games)/';
+const START_UP = '^app/';
 
 const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const pure = JSON.parse(readFileSync(join(__dirname, 'tsconfig.pure.json'), 'utf8')).files.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'));
@@ -35,6 +35,7 @@ const FLOORS = [
   ['catalogue', ['i18n', 'core', 'chess', 'sound', 'native']],
   ['trainer', ['catalogue', 'i18n', 'core', 'chess', 'sound', 'native']],
   ['ui', ['trainer', 'catalogue', 'i18n', 'core', 'chess', 'sound', 'native']],
+  ['app', ['ui', 'trainer', 'catalogue', 'i18n', 'core', 'chess', 'sound', 'ads', 'native']],
 ];
 
 const folders = (names) => '^(' + names.join('|') + ')/';
@@ -45,7 +46,7 @@ const floorRules = FLOORS.map(([name, below]) => ({
     ? `${name}/ imports only ${below.map((b) => b + '/').join(', ')} and itself`
     : `${name}/ imports nothing outside itself`,
   severity: 'error',
-  from: { path: `^${name}/`, pathNot: [TEST, START_UP] },
+  from: { path: `^${name}/`, pathNot: TEST },
   to: { path: APP, pathNot: [folders([name, ...below]), TEST] },
 }));
 
@@ -61,16 +62,16 @@ module.exports = {
     ...floorRules,
     {
       name: 'start-up-is-the-top',
-      comment: 'Nothing imports the trainer\'s start-up.',
+      comment: 'Nothing imports the trainer\'s start-up, tests included: it runs the page.',
       severity: 'error',
-      from: {},
+      from: { pathNot: START_UP },
       to: { path: START_UP },
     },
     {
       name: 'trainer-below-dialogs',
-      comment: 'Only the start-up of the trainer page reaches the dialogs.',
+      comment: 'The trainer page never reaches the dialogs; only the start-up wires the two.',
       severity: 'error',
-      from: { path: '^trainer/', pathNot: [TEST, START_UP] },
+      from: { path: '^trainer/', pathNot: TEST },
       to: { path: '^ui/' },
     },
     {

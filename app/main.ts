@@ -1,7 +1,7 @@
-// The trainer page's start-up. It runs once, top to bottom, in a fixed order; afterwards the
-// page lives on events, timers and file reads. Each step is guarded: a failing storage, audio
+// The trainer page's start-up, the one module that wires every floor. It runs once, top to
+// bottom, in a fixed order; afterwards the page lives on events, timers and file reads. Each step is guarded: a failing storage, audio
 // or bridge call loses that step's effect and the next step runs.
-import './style.css';
+import '../trainer/style.css';
 import { installAudioUnlockGuard } from '../sound/guard';
 import { armFirstGesture, buildSND } from '../sound/player';
 import { initSettingsDefaults, readSettings } from '../ui/settings';
@@ -10,16 +10,16 @@ import { bindModals, wireHeaderButtons } from '../ui/modals';
 import { readStoredLang } from '../i18n/lang';
 import { loadProgress } from '../catalogue/progress';
 import { wireSummary } from '../catalogue/summary';
-import { applyDragMode, buildPieceSvgMap } from './board';
-import { attachBoardInput } from './input';
+import { applyDragMode, buildPieceSvgMap } from '../trainer/board';
+import { attachBoardInput } from '../trainer/input';
 import { lookupFrameRefs, lookupStatsRefs } from '../core/dom';
 import { installPageFlow, setRefresh } from '../core/hooks';
 import { S } from '../core/state';
-import { baseRefresh, wireNav } from './refresh';
-import { initApp } from './init';
-import { installAutoplayStart } from './autoplay';
-import { cancelActiveGameTimers, startGame } from './start';
-import { redrawListAndBoard } from './redraw';
+import { baseRefresh, wireNav } from '../trainer/refresh';
+import { initApp } from '../trainer/init';
+import { installAutoplayStart } from '../trainer/autoplay';
+import { cancelActiveGameTimers, startGame } from '../trainer/start';
+import { redrawListAndBoard } from '../trainer/redraw';
 
 function step(name: string, fn: () => void): void {
   try {
