@@ -4,7 +4,10 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Chess } from 'chess.js';
 import * as chess from '../chess/index';
-import { normalizeRecord } from '../catalogue/catalogue';
+import { normalizeRecord } from '../catalogue/normalize';
+import { translateStatus } from '../i18n/statustext';
+import { heroForPrompt } from '../trainer/refresh';
+import type { LangCode } from '../core/types';
 import { CATALOGUE_HEROES } from '../i18n/hero_names';
 import { buildRecordFrom } from '../admin_games/records';
 
@@ -77,8 +80,15 @@ describe('catalogue file', () => {
     expect(rec.titleEn).toMatch(new RegExp(`^[\\p{Script=Latin} .,'&-]+ — [\\p{Script=Latin} .,'&-]+, ${year}$`, 'u'));
     expect(rec.subRu).toMatch(/^[^•]*[А-яЁё][^•]* • [^•]*[А-яЁё][^•]*$/);
     expect(rec.subEn).toMatch(/^[A-Za-z0-9 ,'-]+ • [A-Za-z ,'-]+$/);
-    expect(rec.heroRu).toMatch(/^[А-ЯЁ][а-яё]+$/);
-    expect(rec.heroEn).toMatch(/^[A-Z][a-zà-ÿ]+$/);
+    // A surname, after an abbreviated first name where the title has one ("Эд. Ласкер").
+    expect(rec.heroRu).toMatch(/^([А-ЯЁ][а-яё]{0,2}\. )?[А-ЯЁ][а-яё]+$/);
+    expect(rec.heroEn).toMatch(/^([A-Z][a-z]{0,2}\. )?[A-Z][a-zà-ÿ]+$/);
+  });
+
+  it.each(catalogue.map((r) => [String(r.id), r] as const))('%s names its hero as its title names the player of that colour', (_id, rec) => {
+    const side = rec.userColor === 'w' ? 1 : 2;
+    expect(/^(.+) — (.+), \d{4}$/.exec(String(rec.titleRu))?.[side]).toBe(rec.heroRu);
+    expect(/^(.+) — (.+), \d{4}$/.exec(String(rec.titleEn))?.[side]).toBe(rec.heroEn);
   });
 
   it.each(catalogue.map((r) => [String(r.id), r] as const))('%s normalises to an entry the trainer keeps', (_id, rec) => {
@@ -144,8 +154,9 @@ describe.each(games.map((g) => [g.id, g] as const))('%s', (_id, g) => {
   it("names the hero in the tag of the hero's colour, and the hero won", () => {
     const tag = g.userColor === 'w' ? g.tags.White : g.tags.Black;
     expect(tag?.trim()).toBeTruthy();
-    // The tags keep the plain ASCII spelling of an accented name.
-    expect(tag).toContain(g.heroEn.normalize('NFD').replace(/\p{M}/gu, ''));
+    // The tags keep the plain ASCII spelling of an accented name, surname first.
+    const surname = g.heroEn.split(' ').at(-1)!;
+    expect(tag).toContain(surname.normalize('NFD').replace(/\p{M}/gu, ''));
     expect(g.result).toBe(g.userColor === 'w' ? '1-0' : '0-1');
   });
 
@@ -179,5 +190,25 @@ describe.each(games.map((g) => [g.id, g] as const))('%s', (_id, g) => {
       c.move(san);
       expect(key(fens[i + 1]), `after ${san}`).toBe(key(c.fen()));
     });
+  });
+});
+
+// What the status line says to the user of a game whose hero has a first name in the title.
+describe('the prompt and the wrong-move message of "Ed. Lasker — Thomas"', () => {
+  const rec = catalogue.find((r) => String(r.id).startsWith('9_'))!;
+  const e = normalizeRecord(rec)!;
+  const hero = { heroRu: e.heroRu, heroEn: e.heroEn, heroName: e.heroRu };
+  it.each([
+    ['ru', 'Сыграйте как Эд. Ласкер!', 'Эд. Ласкер сыграл иначе. Попробуйте ещё!'],
+    ['en', 'Play like Ed. Lasker!', 'Ed. Lasker played differently. Try again!'],
+    ['es', '¡Juega como Ed. Lasker!', 'Ed. Lasker jugó diferente. ¡Inténtalo de nuevo!'],
+    ['fr', 'Jouez comme Ed. Lasker !', 'Ed. Lasker a joué autrement. Réessayez !'],
+    ['hi', 'जैसे Ed. Lasker, वैसे खेलें!', 'Ed. Lasker ने अलग खेला। फिर कोशिश करें!'],
+    ['zh', '像 Ed. Lasker 那样下！', 'Ed. Lasker 走了别的。再试一次！'],
+    ['ar', 'العب مثل Ed. Lasker!', 'Ed. Lasker لعب بشكل مختلف. حاول مرة أخرى!'],
+  ] as Array<[LangCode, string, string]>)('%s', (lang, prompt, wrong) => {
+    // The texts as the trainer sets them in Russian, then as the status line shows them.
+    expect(translateStatus(`Сыграйте как ${heroForPrompt(hero, lang)}!`, lang)).toBe(prompt);
+    expect(translateStatus(`${hero.heroName} сыграл иначе. Попробуйте ещё!`, lang)).toBe(wrong);
   });
 });

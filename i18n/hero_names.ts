@@ -1,4 +1,5 @@
-// Latin forms of the catalogue's heroes' surnames, by the Cyrillic form the catalogue's records use.
+// Latin forms of the catalogue's heroes' names (a surname, with the first name where the title
+// gives it), by the Cyrillic form the catalogue's records use.
 export const CATALOGUE_HEROES: Record<string, string> = {
   'Андерсен': 'Anderssen',
   'Морфи': 'Morphy',
@@ -7,6 +8,7 @@ export const CATALOGUE_HEROES: Record<string, string> = {
   'Рети': 'Réti',
   'Маршалл': 'Marshall',
   'Ласкер': 'Lasker',
+  'Эд. Ласкер': 'Ed. Lasker',
   'Нимцович': 'Nimzowitsch',
   'Ботвинник': 'Botvinnik',
   'Фишер': 'Fischer',
@@ -26,7 +28,6 @@ export const CATALOGUE_OTHER_PLAYERS: Record<string, string> = {
   'Ротлеви': 'Rotlewi',
   'Тартаковер': 'Tartakower',
   'Левицкий': 'Levitsky',
-  'Эд. Ласкер': 'Ed. Lasker',
   'Томас': 'Thomas',
   'Земиш': 'Saemisch',
   'Капабланка': 'Capablanca',
