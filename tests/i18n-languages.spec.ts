@@ -86,3 +86,37 @@ test('every placed label key has its element, and the three unplaced keys none',
   expect(missing).toEqual([]);
   expect([all.doneBadge, all.set_hints, all.set_drag]).toEqual([null, null, null]);
 });
+
+test('a status of two lines keeps its last word with its mark: "Ed. Lasker a joué autrement. Réessayez !"', async ({ openApp }) => {
+  const page = await openApp('', { storage: { orv_lang: 'fr' } });
+  await page.locator('#gamesList .gameItem[data-id^="9_"]').click();
+  const status = page.locator('#status');
+  await expect(status).toHaveText('Jouez comme Ed. Lasker !');
+  // The game's first move is 1. d4: any other pawn move is a wrong try.
+  const centre = async (sq: string) => {
+    const b = (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const [a, b] = [await centre('e2'), await centre('e4')];
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 3 });
+  await page.mouse.up();
+  await expect(status).toHaveText('Ed. Lasker a joué autrement. Réessayez !');
+  const lines = await status.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const tops = new Set<number>();
+    const lineOf = (from: number, to: number) => {
+      const r = document.createRange();
+      r.setStart(text, from);
+      r.setEnd(text, to);
+      return Math.round(r.getBoundingClientRect().top);
+    };
+    const t = text.data;
+    for (let i = 0; i < t.length; i++) tops.add(lineOf(i, i + 1));
+    return { count: tops.size, lastWord: lineOf(t.lastIndexOf('Réessayez'), t.lastIndexOf('Réessayez') + 1), mark: lineOf(t.length - 1, t.length) };
+  });
+  // Fonts decide whether it wraps at all; where it does, the "!" is never alone.
+  expect(lines.count).toBeLessThanOrEqual(2);
+  expect(lines.mark).toBe(lines.lastWord);
+});
