@@ -10,7 +10,7 @@ import {
   withActiveCursor,
   type BackupSettings,
 } from './backupcode';
-import { emptyProgress, type ProgressStore } from './progress';
+import { emptyProgress, type ProgressStore } from './progressmap';
 
 const SETTINGS: BackupSettings = { pieceset: 'classic', sqLight: '', sqDark: '', lang: 'ru', sound: '1' };
 const NOW = new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6));

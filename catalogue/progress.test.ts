@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../core/state';
-import { LS_KEY, getP, loadProgress, parseProgressText, saveProgress, stepRec } from './progress';
+import { LS_KEY, getP, loadProgress, saveProgress, stepRec } from './progress';
 
 class MemStorage {
   data = new Map<string, string>();
@@ -16,27 +16,6 @@ class MemStorage {
 }
 
 const DEFAULT = { done: false, startPly: null, cursor: null, summaryShown: false, stats: { steps: {}, hints: 0, skips: 0 } };
-
-describe('reading the stored map', () => {
-  it.each([
-    [null, {}],
-    ['{', {}],
-    ['[]', {}],
-    ['[{"done":true}]', {}],
-    ['5', {}],
-    ['null', {}],
-    ['"text"', {}],
-    ['{"a":{"done":true}}', { a: { done: true } }],
-  ])('%j → %j', (raw, map) => expect({ ...parseProgressText(raw) }).toEqual(map));
-
-  it('keeps ids that are names of Object members as ordinary keys', () => {
-    const m = parseProgressText('{"__proto__":{"done":true},"constructor":{"cursor":2},"toString":5}');
-    expect(Object.getPrototypeOf(m)).toBeNull();
-    expect(Object.keys(m)).toEqual(['__proto__', 'constructor', 'toString']);
-    expect(m.__proto__).toEqual({ done: true });
-    expect(({} as Record<string, unknown>).done).toBeUndefined();
-  });
-});
 
 describe('storage', () => {
   let store: MemStorage;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '../core/state';
 import type { LangCode } from '../core/types';
-import { AR, HI, L3, ZH } from './lang';
+import { L3 } from './lang';
+import { AR, HI, ZH } from './tables';
 import { ARIA_BOARD_COLORS, ARIA_LANG_BTN, ARIA_SQ_DARK, ARIA_SQ_LIGHT, LABELS, LANG_BUTTON, dirFor, normSwitchLang } from './label_keys';
 
 const KEYS = [

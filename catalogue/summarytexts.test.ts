@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StepRecord } from '../core/types';
-import { pickText } from '../i18n/lang';
-import { hardestPlies, plyToLabel, summaryTexts } from './summary';
+import { pickText } from '../i18n/pick';
+import { hardestPlies, plyToLabel, summaryTexts } from './summarytexts';
 
 describe('plyToLabel', () => {
   const cases: Array<[number, string]> = [
