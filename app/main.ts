@@ -1,6 +1,7 @@
 // The trainer page's start-up, the one module that wires every floor. It runs once, top to
-// bottom, in a fixed order; afterwards the page lives on events, timers and file reads. Each step is guarded: a failing storage, audio
-// or bridge call loses that step's effect and the next step runs.
+// bottom, in a fixed order; afterwards the page lives on events, timers and file reads. Each
+// step is guarded: a failing storage, audio or bridge call loses that step's effect and the
+// next step runs.
 import '../trainer/style.css';
 import { installAudioUnlockGuard } from '../sound/guard';
 import { armFirstGesture, buildSND } from '../sound/player';

@@ -2,7 +2,8 @@
 // again in the background. Installed once, first thing on the trainer page, it:
 // - tracks every media player made through the page's audio constructor,
 // - retries, once and after 0 ms, a media play refused for want of a user gesture,
-// - unlocks audio at the next gesture and again after every return to the foreground,
+// - unlocks audio at the next gesture and again after every return to the foreground, with an
+//   audio context of its own that is made once the first board is up or at the first unlock,
 // - offers its unlock step as `__orvTryUnlockAudio` for the sound player's prime.
 import { onAppStateChange } from '../native/bridge';
 
