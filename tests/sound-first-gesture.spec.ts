@@ -32,6 +32,12 @@ function playTrace(): void {
   const plays: Array<Play & { el: HTMLMediaElement }> = [];
   const decoded: string[] = [];
   w.__trace = { plays, decoded };
+  // Told through the console: a test that asked the page instead would lend it a user gesture.
+  const made = setInterval(() => {
+    if ((w.__orvTrackedAudios?.length ?? 0) < 26) return;
+    clearInterval(made);
+    console.log('trace: media players made');
+  }, 10);
   const file = (url: string) => /audio\/[^?#]+/.exec(url || '')?.[0] ?? url;
   const realPlay = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -129,15 +135,21 @@ async function centre(page: Page, sq: string): Promise<{ x: number; y: number }>
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function untilPrompt(page: Page): Promise<void> {
+/**
+ * Opens the trainer and waits until its game waits for the user and the work that follows the
+ * first board (the media players, the guard's audio context) is done, without touching the page:
+ * Playwright's page.evaluate counts as a user gesture, and the first one must be the test's own.
+ */
+async function openUntilPrompt(page: Page, openApp: (path?: string, opts?: object) => Promise<Page>): Promise<void> {
+  const made = page.waitForEvent('console', { predicate: (m) => m.text() === 'trace: media players made' });
+  await openApp('', { files: fixtureFiles(), init: [playTrace] });
+  await made;
   await expect(page.locator('#status')).toHaveText(/^Сыграйте как/);
 }
 
 test('a tap on another game as the first gesture: its set-up sound plays at once and is not cut off', async ({ page, openApp }) => {
   const release = await holdSounds(page);
-  await openApp('', { files: fixtureFiles(), init: [playTrace] });
-  await untilPrompt(page);
-  expect(await audible(page, 'audio/board/rasstanovka_pozicii.wav')).toEqual([]);
+  await openUntilPrompt(page, openApp);
 
   await page.locator('#gamesList .gameItem[data-id="g3"]').click();
   release();
@@ -155,8 +167,7 @@ test('a tap on another game as the first gesture: its set-up sound plays at once
 
 test('a dragged right move as the first gesture: the move sound is heard', async ({ page, openApp }) => {
   const release = await holdSounds(page);
-  await openApp('', { files: fixtureFiles(), init: [playTrace] });
-  await untilPrompt(page);
+  await openUntilPrompt(page, openApp);
 
   const [a, b] = [await centre(page, 'e2'), await centre(page, 'e4')];
   await page.mouse.move(a.x, a.y);
