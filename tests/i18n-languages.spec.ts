@@ -1,6 +1,7 @@
 // The page in each of the seven stored languages: labels, titles, direction, button and status line.
 import { test, expect } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
+import { drag } from './fixtures/trainer';
 import { ARIA_BOARD_COLORS, ARIA_SQ_DARK, ARIA_SQ_LIGHT } from '../i18n/label_keys';
 import { pickText } from '../i18n/lang';
 import { FRAME, LANG_CODES, MISSING_CATALOGUE, expectedLabels, labelTexts, pageFrame, placed } from './fixtures/i18n';
@@ -93,15 +94,7 @@ test('a status of two lines keeps its last word with its mark: "Ed. Lasker a jou
   const status = page.locator('#status');
   await expect(status).toHaveText('Jouez comme Ed. Lasker !');
   // The game's first move is 1. d4: any other pawn move is a wrong try.
-  const centre = async (sq: string) => {
-    const b = (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  };
-  const [a, b] = [await centre('e2'), await centre('e4')];
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 3 });
-  await page.mouse.up();
+  await drag(page, 'e2', 'e4');
   await expect(status).toHaveText('Ed. Lasker a joué autrement. Réessayez !');
   const lines = await status.evaluate((el) => {
     const text = el.firstChild as Text;

@@ -4,6 +4,8 @@ import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { fixtureFiles } from './fixtures/catalogue';
+import { soundLog, soundSpy, type SoundEvent } from './fixtures/sound-spy';
+import { centre } from './fixtures/trainer';
 
 const base = config.use!.launchOptions!;
 test.use({
@@ -13,84 +15,20 @@ test.use({
   },
 });
 
-interface Play {
-  file: string;
-  muted: boolean;
-  outcome: string;
-  /** pause() calls on this play's player after the play was made. */
-  pausedAfter: number;
-}
-
-/**
- * Init script: records every media play (its file, whether it was muted, how its promise settled),
- * the pause() calls made on its player afterwards, and every decoded sound started, by file.
- * It sits under the page's own replacements, so it sees exactly what reaches the platform.
- * Self-contained: Playwright serialises it into the page.
- */
-function playTrace(): void {
+/** Init script: says on the console when the 26 media players have been made. Self-contained. */
+function announcePlayers(): void {
   const w = window as any;
-  const plays: Array<Play & { el: HTMLMediaElement }> = [];
-  const decoded: string[] = [];
-  w.__trace = { plays, decoded };
   // Told through the console: a test that asked the page instead would lend it a user gesture.
   const made = setInterval(() => {
     if ((w.__orvTrackedAudios?.length ?? 0) < 26) return;
     clearInterval(made);
     console.log('trace: media players made');
   }, 10);
-  const file = (url: string) => /audio\/[^?#]+/.exec(url || '')?.[0] ?? url;
-  const realPlay = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const rec = { file: file(this.currentSrc || this.src), muted: this.muted, outcome: 'pending', pausedAfter: 0, el: this };
-    plays.push(rec);
-    const r = realPlay.call(this);
-    r.then(() => (rec.outcome = 'played'), (e: DOMException) => (rec.outcome = e.name));
-    return r;
-  };
-  const realPause = HTMLMediaElement.prototype.pause;
-  HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-    for (const p of plays) if (p.el === this) p.pausedAfter++;
-    return realPause.call(this);
-  };
-  // Decoded sounds: buffers named by the file their bytes came from.
-  const byBytes = new WeakMap<ArrayBuffer, string>();
-  const byBuffer = new WeakMap<AudioBuffer, string>();
-  const realBytes = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = function (this: Response) {
-    const url = this.url;
-    return realBytes.call(this).then((ab) => {
-      byBytes.set(ab, file(url));
-      return ab;
-    });
-  };
-  const realSlice = ArrayBuffer.prototype.slice;
-  ArrayBuffer.prototype.slice = function (this: ArrayBuffer, ...args: [number?, number?]) {
-    const copy = realSlice.apply(this, args);
-    const f = byBytes.get(this);
-    if (f) byBytes.set(copy, f);
-    return copy;
-  };
-  const realDecode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer, ...rest: any[]) {
-    const f = byBytes.get(bytes) ?? '?';
-    const r = (realDecode as any).call(this, bytes, ...rest);
-    r.then((b: AudioBuffer) => byBuffer.set(b, f), () => {});
-    return r;
-  } as any;
-  const realStart = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: any[]) {
-    const b = this.buffer;
-    if (b && b.length > 1) decoded.push(byBuffer.get(b) ?? '?');
-    return (realStart as any).apply(this, args);
-  };
 }
 
 /** The audible (unmuted) media plays of `file` so far. */
-async function audible(page: Page, file: string): Promise<Play[]> {
-  return page.evaluate(
-    (f) => (window as any).__trace.plays.filter((p: Play) => !p.muted && p.file === f).map(({ file, muted, outcome, pausedAfter }: Play) => ({ file, muted, outcome, pausedAfter })),
-    file,
-  );
+async function audible(page: Page, file: string): Promise<SoundEvent[]> {
+  return (await soundLog(page)).filter((e) => e.kind === 'media' && e.file === file);
 }
 
 /** Samples the player of the first audible play of `file` every frame for `ms`: how often it was paused or muted. */
@@ -98,8 +36,9 @@ async function watchPlayer(page: Page, file: string, ms: number): Promise<{ fram
   return page.evaluate(
     ({ f, ms }) =>
       new Promise((done) => {
-        const p = (window as any).__trace.plays.find((x: any) => !x.muted && x.file === f);
-        const el: HTMLMediaElement = p.el;
+        const w = window as any;
+        const k = w.__sndSpy.events.findIndex((e: any) => e.kind === 'media' && !e.muted && e.file === f);
+        const el: HTMLMediaElement = w.__sndSpyPlayers[k];
         const t0 = performance.now();
         const seen = { frames: 0, paused: 0, muted: 0 };
         const look = () => {
@@ -130,11 +69,6 @@ async function holdSounds(page: Page): Promise<() => void> {
   return release;
 }
 
-async function centre(page: Page, sq: string): Promise<{ x: number; y: number }> {
-  const box = (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /**
  * Opens the trainer and waits until its game waits for the user and the work that follows the
  * first board (the media players, the guard's audio context) is done, without touching the page:
@@ -142,7 +76,7 @@ async function centre(page: Page, sq: string): Promise<{ x: number; y: number }>
  */
 async function openUntilPrompt(page: Page, openApp: (path?: string, opts?: object) => Promise<Page>): Promise<void> {
   const made = page.waitForEvent('console', { predicate: (m) => m.text() === 'trace: media players made' });
-  await openApp('', { files: fixtureFiles(), init: [playTrace] });
+  await openApp('', { files: fixtureFiles(), init: [soundSpy, announcePlayers] });
   await made;
   await expect(page.locator('#status')).toHaveText(/^Сыграйте как/);
 }
@@ -159,10 +93,10 @@ test('a tap on another game as the first gesture: its set-up sound plays at once
   expect(seen.frames).toBeGreaterThan(2);
   expect(seen).toMatchObject({ paused: 0, muted: 0 });
   const [first, ...rest] = await audible(page, 'audio/board/rasstanovka_pozicii.wav');
-  expect(first).toEqual({ file: 'audio/board/rasstanovka_pozicii.wav', muted: false, outcome: 'played', pausedAfter: 0 });
+  expect(first).toMatchObject({ file: 'audio/board/rasstanovka_pozicii.wav', muted: false, outcome: 'played', pausedAfter: 0 });
   expect(rest).toEqual([]);
   // The tap did run the muted unlock pass over the players.
-  expect(await page.evaluate(() => (window as any).__trace.plays.filter((p: Play) => p.muted).length)).toBeGreaterThan(0);
+  expect((await soundLog(page, true)).filter((e) => e.kind === 'media' && e.muted).length).toBeGreaterThan(0);
 });
 
 test('a dragged right move as the first gesture: the move sound is heard', async ({ page, openApp }) => {
@@ -181,7 +115,7 @@ test('a dragged right move as the first gesture: the move sound is heard', async
   await expect
     .poll(async () => {
       const media = (await audible(page, move)).some((p) => p.outcome === 'played' && p.pausedAfter === 0);
-      const decoded = await page.evaluate((f) => (window as any).__trace.decoded.includes(f), move);
+      const decoded = (await soundLog(page)).some((e) => e.kind === 'decoded' && e.file === move);
       return media || decoded;
     })
     .toBe(true);
