@@ -66,15 +66,40 @@ test('an opponent ply that ends the game: the finished state 360 ms after it is 
   expect((await storedProgress(page)).g4).toMatchObject({ done: true, cursor: 4 });
 });
 
-test('a game without moves: the START hold, then at once finished, with its end sound', async ({ page, openApp }) => {
-  const empty = `[Event "Fixture"]\n[White "Varnek, A."]\n[Black "Opponent, B."]\n[Result "*"]\n\n*\n`;
-  const games = [{ id: 'g0', pgnFile: 'data/pgn/g0.pgn', titleRu: 'Пусто', titleEn: 'Empty', userColor: 'w' }];
-  await openApp('', { files: fixtureFiles(games, { 'data/pgn/g0.pgn': empty }), init: [soundSpy] });
-  await untilStartHold(page);
-  await page.clock.runFor(649);
-  await expect(page.locator('#status')).toHaveText('СТАРТ');
-  await page.clock.runFor(1);
-  await expect(page.locator('#status')).toHaveText('Партия завершена');
-  expect(await soundFiles(page)).toEqual([END]);
-  expect((await storedProgress(page)).g0).toMatchObject({ done: true, cursor: 0 });
-});
+const nothingToPlay: Array<[string, string]> = [
+  ['headers only', '*'],
+  ['a first move that cannot be read', '1. e5 e4 2. Nf3 *'],
+];
+
+for (const [name, moves] of nothingToPlay) {
+  test(`a game with nothing to play (${name}): after the START hold "Ошибка PGN", never a win`, async ({ page, openApp }) => {
+    const pgn = `[Event "Fixture"]\n[White "Varnek, A."]\n[Black "Opponent, B."]\n[Result "*"]\n\n${moves}\n`;
+    const games = [{ id: 'g0', pgnFile: 'data/pgn/g0.pgn', titleRu: 'Пусто', titleEn: 'Empty', userColor: 'w' }];
+    await openApp('', { files: fixtureFiles(games, { 'data/pgn/g0.pgn': pgn }), init: [soundSpy] });
+    await untilStartHold(page);
+    await page.clock.runFor(649);
+    await expect(page.locator('#status')).toHaveText('СТАРТ');
+    await page.clock.runFor(1);
+    await expect(page.locator('#status')).toHaveText('Ошибка PGN');
+    await expect(page.locator('#status')).toHaveClass('bad');
+    // Long enough for any celebration or summary to have shown.
+    await page.clock.runFor(3000);
+    expect(await soundFiles(page)).toEqual([]);
+    await expect(page.locator('canvas.orv-salute-canvas')).toHaveCount(0);
+    await expect(page.locator('#summary')).toBeHidden();
+    await expect(page.locator('#miniRow')).toBeHidden();
+    await expect(page.locator('#gamesList .gameItem[data-id="g0"]')).not.toHaveClass(/\bdone\b/);
+    expect((await storedProgress(page)).g0?.done ?? false).toBe(false);
+
+    // Reopened in English: the same error in that language, and still not done.
+    await page.evaluate(() => localStorage.setItem('orv_lang', 'en'));
+    await page.reload();
+    await expect(page.locator('#gamesList .gameItem').first()).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(page.locator('#status')).toHaveText('START');
+    await page.clock.runFor(650);
+    await expect(page.locator('#status')).toHaveText('PGN error');
+    await expect(page.locator('#gamesList .gameItem[data-id="g0"]')).not.toHaveClass(/\bdone\b/);
+    expect((await storedProgress(page)).g0?.done ?? false).toBe(false);
+  });
+}

@@ -120,6 +120,13 @@ export function baseRefresh(): void {
   }
 
   const total = totalOf(a);
+  if (total === 0) {
+    // Nothing could be read to play: an error, never a game won. Nothing is stored or marked.
+    stopStepClock();
+    setStatus('Ошибка PGN', 'bad');
+    updateNav();
+    return;
+  }
   if (a.cursor >= total) {
     stopStepClock();
     setStatus('Партия завершена', 'ok');
