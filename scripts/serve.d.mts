@@ -3,3 +3,5 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 export function serveStatic(dir: string, port?: number, host?: string): Promise<StaticServer>;
+export function portFromEnv(text: string | undefined): number;
+export function listenFailureLine(err: unknown, port: number, host?: string): string;

@@ -56,3 +56,26 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
     });
   });
 }
+
+/**
+ * The port that `PORT` names (5173 when unset or blank); throws an Error with a one-line message
+ * when it is not a whole number from 0 to 65535.
+ */
+export function portFromEnv(text) {
+  const t = String(text ?? '').trim();
+  if (t === '') return 5173;
+  if (!/^\d+$/.test(t) || Number(t) > 65535) throw new Error(`PORT must be a whole number from 0 to 65535, not "${t}".`);
+  return Number(t);
+}
+
+/** One line that says why listening on `host`:`port` failed, and for a taken port how to pick another. */
+export function listenFailureLine(err, port, host = '127.0.0.1') {
+  const code = err && typeof err === 'object' && 'code' in err ? String(err.code) : '';
+  if (code === 'EADDRINUSE') {
+    const other = port > 0 && port < 65535 ? port + 1 : 5174;
+    return `Port ${port} is already in use on ${host}: choose another one, for example PORT=${other} npm start`;
+  }
+  if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}: choose a port above 1023, for example PORT=5173 npm start`;
+  const why = err instanceof Error ? err.message : String(err);
+  return `Cannot listen on ${host}:${port}: ${why.split('\n')[0]}`;
+}
