@@ -1,7 +1,9 @@
 // The first sound after launch, with media needing a user gesture as in a phone's web view:
 // whatever the first gesture is, the sound it starts is heard and not cut off by the unlock.
+// The test's press is the page's first gesture: until then the page is waited on only through
+// its console, and its layout is read on a twin.
 import { test, expect } from './harness';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { fixtureFiles } from './fixtures/catalogue';
 import { soundLog, soundSpy, type SoundEvent } from './fixtures/sound-spy';
@@ -15,15 +17,64 @@ test.use({
   },
 });
 
-/** Init script: says on the console when the 26 media players have been made. Self-contained. */
-function announcePlayers(): void {
+/**
+ * Init script: tells the test, on the console, what it may not ask the page (asking would lend
+ * the page a user gesture before the test's own): each new text of the status line, when the 26
+ * media players have been made, the first trusted press and the item or square it landed on, and
+ * when the page first has user activation. Self-contained.
+ */
+function tracePage(): void {
   const w = window as any;
-  // Told through the console: a test that asked the page instead would lend it a user gesture.
-  const made = setInterval(() => {
-    if ((w.__orvTrackedAudios?.length ?? 0) < 26) return;
-    clearInterval(made);
-    console.log('trace: media players made');
-  }, 10);
+  let status: string | null = null;
+  let made = false;
+  let pressed = false;
+  let active = false;
+  const look = () => {
+    const s = document.getElementById('status')?.textContent ?? null;
+    if (s !== null && s !== status) {
+      status = s;
+      console.log('trace: status ' + s);
+    }
+    if (!made && (w.__orvTrackedAudios?.length ?? 0) >= 26) {
+      made = true;
+      console.log('trace: media players made');
+    }
+    if (!active && navigator.userActivation?.hasBeenActive) {
+      active = true;
+      console.log('trace: activation');
+    }
+  };
+  setInterval(look, 5);
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown']) {
+    addEventListener(
+      type,
+      (e) => {
+        if (pressed || !e.isTrusted) return;
+        pressed = true;
+        const on = (e.target as Element | null)?.closest?.('[data-id],[data-sq]');
+        console.log(`trace: press ${type} ${on?.getAttribute('data-id') ?? on?.getAttribute('data-sq') ?? '-'}`);
+        // The press's own activation is told right after it; one from before would have been told earlier.
+        look();
+      },
+      { capture: true },
+    );
+  }
+}
+
+/** The page's trace lines, in order from its start (call before the page is opened). */
+function traceLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    const t = m.text();
+    if (t.startsWith('trace: ')) lines.push(t);
+  });
+  return lines;
+}
+
+/** The press is the page's first, and user activation first came with it, not before. */
+async function expectFirstGesture(lines: string[], press: string): Promise<void> {
+  await expect.poll(() => lines.includes('trace: activation')).toBe(true);
+  expect(lines.filter((l) => /^trace: (press|activation)/.test(l))).toEqual([`trace: press ${press}`, 'trace: activation']);
 }
 
 /** The audible (unmuted) media plays of `file` so far. */
@@ -71,21 +122,49 @@ async function holdSounds(page: Page): Promise<() => void> {
 
 /**
  * Opens the trainer and waits until its game waits for the user and the work that follows the
- * first board (the media players, the guard's audio context) is done, without touching the page:
- * Playwright's page.evaluate counts as a user gesture, and the first one must be the test's own.
+ * first board (the media players, the guard's audio context) is done, only through the page's
+ * trace lines: they are returned, collected from the start.
  */
-async function openUntilPrompt(page: Page, openApp: (path?: string, opts?: object) => Promise<Page>): Promise<void> {
-  const made = page.waitForEvent('console', { predicate: (m) => m.text() === 'trace: media players made' });
-  await openApp('', { files: fixtureFiles(), init: [soundSpy, announcePlayers] });
-  await made;
-  await expect(page.locator('#status')).toHaveText(/^Сыграйте как/);
+async function openUntilPrompt(page: Page, openApp: (path?: string, opts?: object) => Promise<Page>): Promise<string[]> {
+  const lines = traceLines(page);
+  const told = (line: (t: string) => boolean) => page.waitForEvent('console', { predicate: (m) => line(m.text()) });
+  const ready = Promise.all([told((t) => t === 'trace: media players made'), told((t) => t.startsWith('trace: status Сыграйте как'))]);
+  await openApp('', { files: fixtureFiles(), init: [soundSpy, tracePage] });
+  await ready;
+  return lines;
 }
 
-test('a tap on another game as the first gesture: its set-up sound plays at once and is not cut off', async ({ page, openApp }) => {
-  const release = await holdSounds(page);
-  await openUntilPrompt(page, openApp);
+/**
+ * Reads the trainer's layout at the same point (its first prompt, the media players made) on a
+ * twin: the same app and games in a browser context of its own, whose size, scale and language
+ * are the test's. Reading the tested page instead would lend it a user gesture.
+ */
+async function layoutAtPrompt<T>(browser: Browser, appUrl: string, page: Page, read: (twin: Page) => Promise<T>): Promise<T> {
+  const ctx = await browser.newContext({ viewport: page.viewportSize() });
+  try {
+    const twin = await ctx.newPage();
+    for (const [rel, f] of Object.entries(fixtureFiles())) {
+      await twin.route(appUrl + rel + '*', (r) => r.fulfill({ body: f.body, contentType: f.contentType ?? 'text/plain; charset=utf-8' }));
+    }
+    await twin.goto(appUrl);
+    await expect(twin.locator('#status')).toHaveText(/^Сыграйте как/);
+    await expect.poll(() => twin.evaluate(() => (window as any).__orvTrackedAudios?.length ?? 0)).toBe(26);
+    return await read(twin);
+  } finally {
+    await ctx.close();
+  }
+}
 
-  await page.locator('#gamesList .gameItem[data-id="g3"]').click();
+test('a tap on another game as the first gesture: its set-up sound plays at once and is not cut off', async ({ page, openApp, browser, appUrl }) => {
+  const item = await layoutAtPrompt(browser, appUrl, page, async (twin) => {
+    const box = (await twin.locator('#gamesList .gameItem[data-id="g3"]').boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  const release = await holdSounds(page);
+  const lines = await openUntilPrompt(page, openApp);
+
+  await page.mouse.click(item.x, item.y);
+  await expectFirstGesture(lines, 'pointerdown g3');
   release();
   await expect.poll(async () => (await audible(page, 'audio/board/rasstanovka_pozicii.wav'))[0]?.outcome).not.toBe('pending');
   // The set-up sound is 620 ms long: for the first 400 ms its player plays, unmuted.
@@ -99,15 +178,16 @@ test('a tap on another game as the first gesture: its set-up sound plays at once
   expect((await soundLog(page, true)).filter((e) => e.kind === 'media' && e.muted).length).toBeGreaterThan(0);
 });
 
-test('a dragged right move as the first gesture: the move sound is heard', async ({ page, openApp }) => {
+test('a dragged right move as the first gesture: the move sound is heard', async ({ page, openApp, browser, appUrl }) => {
+  const [a, b] = await layoutAtPrompt(browser, appUrl, page, (twin) => Promise.all([centre(twin, 'e2'), centre(twin, 'e4')]));
   const release = await holdSounds(page);
-  await openUntilPrompt(page, openApp);
+  const lines = await openUntilPrompt(page, openApp);
 
-  const [a, b] = [await centre(page, 'e2'), await centre(page, 'e4')];
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await page.mouse.move(b.x, b.y);
   await page.mouse.up();
+  await expectFirstGesture(lines, 'pointerdown e2');
   await expect(page.locator('#status')).toHaveText('Верно!');
   release();
   const move = 'audio/board/hod.wav';
