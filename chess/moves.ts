@@ -1,6 +1,7 @@
 // Pseudo-legal move generation and applying a move. Nothing here looks at check or pins:
 // the positions come from recorded games. The generation order is relied on by the board
-// (first move to the dropped square wins, so promotions come queen first).
+// (the first move to the dropped square wins; a pawn's four promotions there, queen first, are
+// the ones the user chooses among).
 import { colorOf, inBounds, rfToSq, typeOf } from './squares';
 import type { CastleRight, Move, PieceColor, Position, PromotionLetter } from './types';
 

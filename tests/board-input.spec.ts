@@ -2,7 +2,7 @@
 // no attempt, illegal drops, castling and promotion by dragging, the tap path, and the lock.
 import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
-import { boardFiles, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
+import { boardFiles, choosePromotion, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
 import { clearSoundLog, soundFiles, soundLog, soundSpy } from './fixtures/sound-spy';
 
 const MOVE = 'audio/board/hod.wav';
@@ -156,9 +156,12 @@ test('dragging the king two squares castles', async ({ openApp }) => {
   expect(await soundFiles(page)).toEqual([CASTLE]);
 });
 
-test('a pawn dragged to the last rank becomes a queen', async ({ openApp }) => {
+test('a pawn dragged to the last rank becomes the queen chosen, in a game whose move is =Q', async ({ openApp }) => {
   const page = await open(openApp, 'promote');
   await drag(page, 'a7', 'a8');
+  await expect(page.locator('.orvPromo .orvPromoPiece')).toHaveCount(4);
+  await choosePromotion(page, 'Q');
+  await expect(page.locator('.orvPromo')).toHaveCount(0);
   await expect(page.locator('#status')).toHaveText('Верно!');
   await expect.poll(() => pieceOn(page, 'a8')).toBe('Q');
   expect(await page.locator('#board .sq[data-sq="a8"] img').getAttribute('src')).toBe('assets/classic/wq.svg');
@@ -222,6 +225,7 @@ test('while the board is locked a press only unlocks the audio', async ({ openAp
 test('after the game has ended a drop reports the missing game move and changes nothing else', async ({ openApp }) => {
   const page = await open(openApp, 'last1');
   await drag(page, 'a7', 'a8');
+  await choosePromotion(page, 'Q');
   await expect(page.locator('#status')).toHaveText('Партия завершена');
   await page.locator('#summaryOk').click();
   await expect(page.locator('#summary')).toBeHidden();

@@ -3,7 +3,7 @@
 // that an earlier one's safety clean-up leaves alone.
 import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
-import { boardFiles, pauseClock, squareCentre, waitForTurn } from './fixtures/board';
+import { boardFiles, choosePromotion, pauseClock, squareCentre, waitForTurn } from './fixtures/board';
 import { soundFiles, soundSpy } from './fixtures/sound-spy';
 
 const END = 'audio/raznoe/oblako.mp3';
@@ -19,9 +19,10 @@ async function drag(page: Page, from: string, to: string) {
   await page.mouse.up();
 }
 
-/** Plays the one-ply game on the board and runs the clock to the moment it is completed. */
+/** Plays the one-ply game (a queen promotion) and runs the clock to the moment it is completed. */
 async function complete(page: Page, from: string, to: string) {
   await drag(page, from, to);
+  await choosePromotion(page, 'Q');
   await page.clock.runFor(5);
   await expect(page.locator('#status')).toHaveText('Верно!');
   await page.clock.runFor(900); // the hold after the last right move, then the finished state
@@ -85,6 +86,7 @@ test("an earlier celebration's late clean-up never ends a newer one", async ({ o
   await page.clock.runFor(650);
   await waitForTurn(page);
   await drag(page, 'b7', 'b8');
+  await choosePromotion(page, 'Q');
   await page.clock.runFor(5);
   await expect(page.locator('#status')).toHaveText('Верно!');
   // The hold ends after the first celebration has ended, but before its safety clean-up.

@@ -8,6 +8,7 @@ import { refs, el } from '../core/dom';
 import type { PieceSetId } from '../core/types';
 import './board.css';
 import { pieceImagesSettled, preloadPieceImages, whenPieceImagesReady } from './pieceimages';
+import { cancelPromotion } from './promotion';
 
 export const PIECESETS: readonly PieceSetId[] = ['alpha', 'selvan', 'classic', 'neo', 'wood'];
 
@@ -173,6 +174,8 @@ function boardCells(board: HTMLElement, flip: boolean): HTMLElement[] {
  * drag state); a cell that already shows the right piece is left as it is.
  */
 export function renderBoardFromFen(fen: string): void {
+  // A promotion being chosen belongs to the position that is being replaced.
+  cancelPromotion();
   const pos = fenToBoard(fen);
   view.uiPos = pos;
   view.uiFen = fen;

@@ -1,13 +1,16 @@
 // Board input: press, drag and drop a piece (the way moves are made), and the tap path
-// that clicks reach. Both pick the user's move among the piece's pseudo-legal moves,
-// resolve the game's move at the cursor and hand the two to the judge.
+// that clicks reach. Both pick the user's move among the piece's pseudo-legal moves (for a
+// pawn on its last rank, by asking which piece it becomes), resolve the game's move at the
+// cursor and hand the two to the judge.
 import { colorOf, fenToBoard, sanToMove } from '../chess';
 import type { Move, Position, SquareRF } from '../chess';
 import { safeFenAt } from '../catalogue/packs';
 import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
 import { SND } from '../sound/player';
-import { clearSelection, selectSquare, view } from './board';
+import { clearSelection, getViewFlip, selectSquare, view } from './board';
+import { askPromotion, cancelPromotion, promotionOpen } from './promotion';
+import { asksForPromotion, movesToSquare, promotionMove } from './promotionchoice';
 import { refs } from '../core/dom';
 import { handleUserAttempt } from './judge';
 import { S } from '../core/state';
@@ -79,15 +82,32 @@ function gameMoveAt(pos: Position): Move | null {
 }
 
 function attempt(moves: Move[], r: number, f: number, pos: Position): void {
-  const cand = moves.find((m) => m.to.r === r && m.to.f === f);
-  if (!cand) {
+  const toSquare = movesToSquare(moves, r, f);
+  if (!toSquare.length) {
     guard(() => SND.illegal());
     clearSelection();
     return;
   }
   const exp = gameMoveAt(pos);
   if (!exp) return;
-  handleUserAttempt(cand, exp);
+  if (!asksForPromotion(toSquare)) {
+    handleUserAttempt(toSquare[0], exp);
+    return;
+  }
+  // A pawn on its last rank: the user says what it becomes. Any new drawing of the board closes
+  // the choice, so the position and the cursor are still the ones judged here when it is made.
+  const from = toSquare[0].from;
+  askPromotion({
+    to: { r, f },
+    colour: colorOf(pos.board[from.r]?.[from.f] ?? 'P'),
+    flip: getViewFlip(),
+    choose: (piece) => {
+      const cand = promotionMove(toSquare, piece);
+      if (!cand) return clearSelection();
+      handleUserAttempt(cand, exp);
+    },
+    cancelled: () => clearSelection(),
+  });
 }
 
 /** Ends the visible part of a drag; leaves the selection alone. */
@@ -112,7 +132,7 @@ export function onBoardPointerDown(e: PointerEvent): void {
   if (!S.DRAG) return;
   if (!S.active) return;
   guard(() => void SND.unlock());
-  if (S.inputLocked) return;
+  if (S.inputLocked || promotionOpen()) return;
   if (e.button !== 0) return;
   const hit = cellOf(e.target);
   if (!hit || Number.isNaN(hit.r) || Number.isNaN(hit.f)) return;
@@ -195,7 +215,7 @@ export function onBoardTap(e: MouseEvent): void {
   const a = S.active;
   if (!a) return;
   guard(() => void SND.unlock());
-  if (S.inputLocked) return;
+  if (S.inputLocked || promotionOpen()) return;
   if (Date.now() < suppressClickUntil) return;
   const hit = cellOf(e.target);
   if (!hit || Number.isNaN(hit.r) || Number.isNaN(hit.f)) return;
@@ -214,10 +234,11 @@ export function onBoardTap(e: MouseEvent): void {
 }
 
 /**
- * Clears what the board input holds for a game: the click suppression, any drag and the
- * selection. Called when a game is started; the lock belongs to the game flow.
+ * Clears what the board input holds for a game: a promotion being chosen, the click
+ * suppression, any drag and the selection. Called when a game is started; the lock belongs to the game flow.
  */
 export function resetInput(): void {
+  cancelPromotion();
   suppressClickUntil = 0;
   dragCleanup();
   clearSelection();

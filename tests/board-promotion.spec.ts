@@ -1,0 +1,257 @@
+// Promotion on the board: a pawn moved to its last rank asks which piece it becomes, with the
+// four pieces of the set over the target square's column; the piece pressed is the attempt,
+// and anything else cancels it without a count or a sound.
+import { test, expect } from './harness';
+import type { Page } from '@playwright/test';
+import { boardFiles, choosePromotion, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
+import { clearSoundLog, soundFiles, soundSpy } from './fixtures/sound-spy';
+import { FILES } from './fixtures/sound';
+
+type Opener = (p?: string, o?: object) => Promise<Page>;
+const choices = (page: Page) => page.locator('.orvPromo .orvPromoPiece');
+const status = (page: Page) => page.locator('#status');
+
+interface OpenOpts {
+  lang?: string;
+  viewport?: { width: number; height: number };
+  /** Changes to every catalogue record. */
+  record?: Record<string, unknown>;
+}
+
+/** Opens the trainer on `games` (the first is started), waits for the user's turn, then stops time. */
+async function open(openApp: Opener, page: Page, games: string[], o: OpenOpts = {}): Promise<Page> {
+  if (o.viewport) await page.setViewportSize(o.viewport);
+  const files = boardFiles(games);
+  if (o.record) {
+    const cat = files['data/games.json'];
+    cat.body = JSON.stringify(JSON.parse(cat.body).map((r: object) => ({ ...r, ...o.record })));
+  }
+  await openApp('', { files, clock: true, init: [soundSpy], storage: o.lang ? { orv_lang: o.lang } : undefined });
+  // The stats row shows the first step at the user's turn, whatever the language.
+  await expect(page.locator('#miniStep')).toHaveText(/^1\//);
+  await pauseClock(page);
+  // The first-gesture unlock, away from the board.
+  await page.mouse.click(5, 5);
+  await clearSoundLog(page);
+  return page;
+}
+
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const a = await squareCentre(page, from);
+  const b = await squareCentre(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The wrong tries stored for the game `id`, by ply. */
+const storedWrong = (page: Page, id: string) =>
+  page.evaluate((k) => {
+    const steps = JSON.parse(localStorage.getItem('orv_progress_v1') || '{}')[k]?.stats?.steps ?? {};
+    return Object.fromEntries(Object.entries<any>(steps).map(([ply, s]) => [ply, s?.wrong ?? 0]));
+  }, id);
+
+/** Each offered piece with its image and the square it stands on. */
+async function offered(page: Page): Promise<Array<{ piece: string; src: string; sq: string }>> {
+  const out: Array<{ piece: string; src: string; sq: string }> = [];
+  for (const b of await choices(page).all()) {
+    const box = (await b.boundingBox())!;
+    const sq = await page.evaluate(([x, y]) => {
+      for (const c of document.querySelectorAll<HTMLElement>('#board .sq')) {
+        const r = c.getBoundingClientRect();
+        if (x > r.left && x < r.right && y > r.top && y < r.bottom) return c.dataset.sq ?? '';
+      }
+      return '';
+    }, [box.x + box.width / 2, box.y + box.height / 2]);
+    const cell = (await page.locator(`#board .sq[data-sq="${sq}"]`).boundingBox())!;
+    expect(Math.abs(cell.x - box.x) + Math.abs(cell.y - box.y) + Math.abs(cell.width - box.width)).toBeLessThan(1);
+    out.push({ piece: (await b.getAttribute('data-piece'))!, src: (await b.locator('img').getAttribute('src'))!, sq });
+  }
+  return out;
+}
+
+test('the study is played to its end with the rook chosen; the step clock runs on meanwhile', async ({ page, openApp }) => {
+  await open(openApp, page, ['study']);
+  await drag(page, 'a7', 'a8');
+  expect(await offered(page)).toEqual([
+    { piece: 'Q', src: 'assets/classic/wq.svg', sq: 'a8' },
+    { piece: 'R', src: 'assets/classic/wr.svg', sq: 'a7' },
+    { piece: 'B', src: 'assets/classic/wb.svg', sq: 'a6' },
+    { piece: 'N', src: 'assets/classic/wn.svg', sq: 'a5' },
+  ]);
+  expect(await soundFiles(page)).toEqual([]);
+  await expect(status(page)).toHaveText('Сыграйте как Варнек!');
+  await page.clock.runFor(2000);
+  await expect(page.locator('#miniTime')).toHaveText('00:02');
+
+  await choosePromotion(page, 'R');
+  await expect(choices(page)).toHaveCount(0);
+  await expect(status(page)).toHaveText('Верно!');
+  await expect.poll(() => pieceOn(page, 'a8')).toBe('R');
+  expect(await pieceOn(page, 'a7')).toBe('');
+  expect(await soundFiles(page)).toEqual([FILES.move]);
+
+  await page.clock.runFor(900 + 260); // Qxa8
+  expect(await pieceOn(page, 'a8')).toBe('q');
+  await page.clock.runFor(360);
+  await waitForTurn(page);
+  await drag(page, 'g6', 'b1');
+  await page.clock.runFor(900 + 260 + 360); // Ka7
+  expect(await pieceOn(page, 'a7')).toBe('k');
+  await waitForTurn(page);
+  await drag(page, 'd6', 'c7');
+  await page.clock.runFor(900);
+  await expect(status(page)).toHaveText('Партия завершена');
+  expect(await storedWrong(page, 'b-study')).toEqual({ '0': 0, '2': 0, '4': 0 });
+});
+
+test('a queen chosen where the hero took a rook is one wrong try, and the pawn goes back to a7', async ({ page, openApp }) => {
+  await open(openApp, page, ['study']);
+  await drag(page, 'a7', 'a8');
+  await choosePromotion(page, 'Q');
+  await expect(status(page)).toHaveText('Варнек сыграл иначе. Попробуйте ещё!');
+  await expect(status(page)).toHaveClass('bad');
+  await expect(choices(page)).toHaveCount(0);
+  expect([await pieceOn(page, 'a7'), await pieceOn(page, 'a8')]).toEqual(['P', '']);
+  expect(await storedWrong(page, 'b-study')).toEqual({ '0': 1 });
+  await expect(page.locator('#miniTry')).toHaveText('2');
+  expect(await soundFiles(page)).toEqual([]);
+  expect(await page.locator('#board .sel').count()).toBe(0);
+
+  // The next try, with the rook, is right.
+  await drag(page, 'a7', 'a8');
+  await choosePromotion(page, 'R');
+  await expect(status(page)).toHaveText('Верно!');
+});
+
+const cancels: Array<[string, (page: Page) => Promise<void>, string[]]> = [
+  [
+    'a press on a piece of the board, whose click then selects nothing',
+    async (page) => {
+      const k = await squareCentre(page, 'd6');
+      await page.mouse.move(k.x, k.y);
+      await page.mouse.down();
+      await page.clock.runFor(700); // past the drag's own click suppression
+      await page.mouse.up();
+      // Some engines send a tap's click to what lies under the finger once the choice is gone.
+      await page.locator('#board .sq[data-sq="d6"]').dispatchEvent('click');
+    },
+    [],
+  ],
+  [
+    'a press on the status line, outside the board',
+    async (page) => {
+      const box = (await status(page).boundingBox())!;
+      await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    },
+    [],
+  ],
+  ['Escape', (page) => page.keyboard.press('Escape'), []],
+  [
+    'the Start button pressed from the keyboard: a redraw with no press',
+    async (page) => {
+      await page.locator('#btnStart').focus();
+      await page.keyboard.press('Enter');
+    },
+    [FILES.nav],
+  ],
+];
+
+for (const [name, cancel, sounds] of cancels) {
+  test(`cancelled by ${name}: nothing counted, no move sound, the pawn back`, async ({ page, openApp }) => {
+    await open(openApp, page, ['study']);
+    await drag(page, 'a7', 'a8');
+    await expect(choices(page)).toHaveCount(4);
+    await cancel(page);
+    await expect(choices(page)).toHaveCount(0);
+    await page.clock.runFor(50);
+    expect([await pieceOn(page, 'a7'), await pieceOn(page, 'a8')]).toEqual(['P', '']);
+    expect(await page.locator('#board .sel').count()).toBe(0);
+    expect(await page.locator('.orvDragGhost').count()).toBe(0);
+    await expect(status(page)).toHaveText('Сыграйте как Варнек!');
+    expect(await storedWrong(page, 'b-study')).toEqual({ '0': 0 });
+    await expect(page.locator('#miniTry')).toHaveText('1');
+    expect(await soundFiles(page)).toEqual(sounds);
+
+    // The board takes moves again.
+    await drag(page, 'a7', 'a8');
+    await choosePromotion(page, 'R');
+    await expect(status(page)).toHaveText('Верно!');
+  });
+}
+
+test('another game from the list cancels at once, and nothing of the choice reaches either game', async ({ page, openApp }) => {
+  await open(openApp, page, ['study', 'scholar']);
+  await drag(page, 'a7', 'a8');
+  const item = (await page.locator('#gamesList .gameItem[data-id="b-scholar"]').boundingBox())!;
+  await page.mouse.move(item.x + item.width / 2, item.y + item.height / 2);
+  await page.mouse.down();
+  await expect(choices(page)).toHaveCount(0);
+  await page.mouse.up();
+  await expect(status(page)).toHaveText('СТАРТ');
+  expect(await soundFiles(page)).toEqual([FILES.newGame]);
+  expect(await storedWrong(page, 'b-study')).toEqual({ '0': 0 });
+  expect(await pieceOn(page, 'e2')).toBe('P');
+});
+
+test('the tap path opens it too', async ({ page, openApp }) => {
+  // Clicks without a press before them, as assistive technology sends them.
+  await open(openApp, page, ['study']);
+  await page.locator('#board .sq[data-sq="a7"]').dispatchEvent('click');
+  await page.locator('#board .sq[data-sq="a8"]').dispatchEvent('click');
+  await expect(choices(page)).toHaveCount(4);
+  // While it is open the board takes no tap.
+  await page.locator('#board .sq[data-sq="d6"]').dispatchEvent('click');
+  expect(await page.locator('#board .sq[data-sq="d6"]').getAttribute('class')).not.toMatch(/\bsel\b/);
+  await choosePromotion(page, 'R');
+  await expect(status(page)).toHaveText('Верно!');
+  await expect.poll(() => pieceOn(page, 'a8')).toBe('R');
+});
+
+test('on a turned board Black chooses among Black pieces over the target column, and the knight is right', async ({ page, openApp }) => {
+  await open(openApp, page, ['blackKnight']);
+  await drag(page, 'c2', 'b1');
+  expect(await offered(page)).toEqual([
+    { piece: 'Q', src: 'assets/classic/bq.svg', sq: 'b1' },
+    { piece: 'R', src: 'assets/classic/br.svg', sq: 'b2' },
+    { piece: 'B', src: 'assets/classic/bb.svg', sq: 'b3' },
+    { piece: 'N', src: 'assets/classic/bn.svg', sq: 'b4' },
+  ]);
+  // b1 is at the top of the turned board.
+  const b1 = (await page.locator('#board .sq[data-sq="b1"]').boundingBox())!;
+  const board = (await page.locator('#board').boundingBox())!;
+  expect(Math.abs(b1.y - board.y)).toBeLessThan(1);
+  await choosePromotion(page, 'N');
+  await expect(status(page)).toHaveText('Верно!');
+  await expect.poll(() => pieceOn(page, 'b1')).toBe('n');
+  expect(await soundFiles(page)).toEqual([FILES.capture]);
+});
+
+const screens: Array<[string, OpenOpts, string, string, string[]]> = [
+  ['360 px upright, White at the bottom', { viewport: { width: 360, height: 640 } }, 'study', 'a7-a8', ['a8', 'a7', 'a6', 'a5']],
+  ['360 px upright, right to left, turned board', { viewport: { width: 360, height: 640 }, lang: 'ar' }, 'blackKnight', 'c2-b1', ['b1', 'b2', 'b3', 'b4']],
+  ['360 px upright, the target at the bottom', { viewport: { width: 360, height: 640 }, record: { flip: false } }, 'blackKnight', 'c2-b1', ['b1', 'b2', 'b3', 'b4']],
+  ['360 px high, right to left', { viewport: { width: 640, height: 360 }, lang: 'ar' }, 'study', 'a7-a8', ['a8', 'a7', 'a6', 'a5']],
+  ['360 px high, the target at the bottom', { viewport: { width: 640, height: 360 }, record: { flip: false } }, 'blackKnight', 'c2-b1', ['b1', 'b2', 'b3', 'b4']],
+];
+
+for (const [name, opts, game, move, squares] of screens) {
+  test(`the choice stands inside the screen: ${name}`, async ({ page, openApp }) => {
+    await open(openApp, page, [game], opts);
+    const [from, to] = move.split('-');
+    await drag(page, from, to);
+    expect((await offered(page)).map((o) => o.sq)).toEqual(squares);
+    const { width, height } = page.viewportSize()!;
+    for (const b of await choices(page).all()) {
+      const box = (await b.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+    }
+    // Each piece is named in the page's language.
+    const names = await choices(page).evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+    expect(names).toEqual(opts.lang === 'ar' ? ['الوزير', 'الرخ', 'الفيل', 'الحصان'] : ['Ферзь', 'Ладья', 'Слон', 'Конь']);
+  });
+}
