@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { boardFiles, choosePromotion, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
 import { clearSoundLog, soundFiles, soundSpy } from './fixtures/sound-spy';
 import { FILES } from './fixtures/sound';
+import { drag } from './fixtures/trainer';
 
 type Opener = (p?: string, o?: object) => Promise<Page>;
 const choices = (page: Page) => page.locator('.orvPromo .orvPromoPiece');
@@ -34,15 +35,6 @@ async function open(openApp: Opener, page: Page, games: string[], o: OpenOpts = 
   await page.mouse.click(5, 5);
   await clearSoundLog(page);
   return page;
-}
-
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const a = await squareCentre(page, from);
-  const b = await squareCentre(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 4 });
-  await page.mouse.up();
 }
 
 /** The wrong tries stored for the game `id`, by ply. */
