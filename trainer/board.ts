@@ -7,7 +7,7 @@ import { S } from '../core/state';
 import { refs, el } from '../core/dom';
 import type { PieceSetId } from '../core/types';
 import './board.css';
-import { pieceImagesSettled, preloadPieceImages, whenPieceImagesReady } from './pieceimages';
+import { pieceImagesSettled, pieceSrc, preloadPieceImages, whenPieceImagesReady } from './pieceimages';
 import { cancelPromotion } from './promotion';
 
 export const PIECESETS: readonly PieceSetId[] = ['alpha', 'selvan', 'classic', 'neo', 'wood'];
@@ -100,10 +100,6 @@ function pieceImageModels(map: Record<string, string>): Record<string, HTMLImage
     models = Object.create(null);
   }
   return models;
-}
-
-function pieceSrc(map: Record<string, string>, p: string): string {
-  return Object.prototype.hasOwnProperty.call(map, p) ? map[p] : '';
 }
 
 function pieceImage(imgs: Record<string, HTMLImageElement>, p: string, map: Record<string, string>): HTMLImageElement {

@@ -9,6 +9,7 @@ import { L3 } from '../i18n/lang';
 import { toast } from '../i18n/status';
 import { SND } from '../sound/player';
 import { clearSelection, getViewFlip, selectSquare, view } from './board';
+import { pieceSrc } from './pieceimages';
 import { askPromotion, cancelPromotion, promotionOpen } from './promotion';
 import { asksForPromotion, movesToSquare, promotionMove } from './promotionchoice';
 import { refs } from '../core/dom';
@@ -151,7 +152,7 @@ export function onBoardPointerDown(e: PointerEvent): void {
   ghost.className = 'orvDragGhost';
   ghost.alt = '';
   ghost.draggable = false;
-  const src = Object.prototype.hasOwnProperty.call(S.PIECE_SVG, piece) ? S.PIECE_SVG[piece] : '';
+  const src = pieceSrc(S.PIECE_SVG, piece);
   if (src) ghost.src = src;
   ghost.style.width = `${rect.width}px`;
   ghost.style.height = `${rect.height}px`;
@@ -235,7 +236,8 @@ export function onBoardTap(e: MouseEvent): void {
 
 /**
  * Clears what the board input holds for a game: a promotion being chosen, the click
- * suppression, any drag and the selection. Called when a game is started; the lock belongs to the game flow.
+ * suppression, any drag and the selection. Called when a game is started; the lock belongs to
+ * the game flow.
  */
 export function resetInput(): void {
   cancelPromotion();

@@ -33,6 +33,11 @@ function load(url: string): Promise<void> {
   return entry.ready;
 }
 
+/** The image path of piece letter `p` in a set's map; empty when the map has none. */
+export function pieceSrc(map: Record<string, string>, p: string): string {
+  return Object.prototype.hasOwnProperty.call(map, p) ? map[p] : '';
+}
+
 function urlsOf(map: Record<string, string>): string[] {
   const out = new Set<string>();
   for (const k in map) if (map[k]) out.add(map[k]);

@@ -6,6 +6,7 @@ import type { PieceColor, PromotionLetter, SquareRF } from '../chess/types';
 import { promotedPieceName, promotionTitle } from '../i18n/piecenames';
 import { refs, el } from '../core/dom';
 import { S } from '../core/state';
+import { pieceSrc } from './pieceimages';
 import { PROMOTION_CHOICES, promotedLetter, promotionStrip } from './promotionchoice';
 
 export interface PromotionAsk {
@@ -97,8 +98,7 @@ export function askPromotion(ask: PromotionAsk): void {
     const img = el('img');
     img.alt = '';
     img.draggable = false;
-    const letter = promotedLetter(piece, ask.colour);
-    const src = Object.prototype.hasOwnProperty.call(S.PIECE_SVG, letter) ? S.PIECE_SVG[letter] : '';
+    const src = pieceSrc(S.PIECE_SVG, promotedLetter(piece, ask.colour));
     if (src) img.src = src;
     btn.appendChild(img);
     btn.addEventListener('click', (e) => {
@@ -111,9 +111,9 @@ export function askPromotion(ask: PromotionAsk): void {
   // A press anywhere but on a piece cancels. Over the board the press ends there; elsewhere it
   // goes on to do what it does (a game in the list, a navigation button, a dialog).
   const onPress = (e: PointerEvent) => {
-    const t = e.target instanceof Node ? e.target : null;
-    if (t && t instanceof Element && t.closest('.orvPromoPiece') && layer.contains(t)) return;
+    const t = e.target instanceof Element ? e.target : null;
     const overBoard = !!t && layer.contains(t);
+    if (overBoard && t.closest('.orvPromoPiece')) return;
     cancelPromotion();
     if (overBoard) {
       e.preventDefault();
