@@ -51,8 +51,11 @@ test.describe('page frame before the catalogue arrives', () => {
     await expect(page.locator('#gamesList')).toHaveAccessibleName('Games list');
     await expect(page.locator('#gamesList')).toBeEmpty();
 
-    // The toast and the summary are the column's last children and start hidden.
-    expect(await page.evaluate(() => [...document.getElementById('app')!.children].slice(-2).map((e) => e.id))).toEqual(['toast', 'summary']);
+    // The summary is the column's last child; the toast stands after the dialogs, outside the
+    // column. Both start hidden.
+    expect(
+      await page.evaluate(() => [document.getElementById('app')!.lastElementChild!.id, document.getElementById('toast')!.parentElement!.tagName]),
+    ).toEqual(['summary', 'BODY']);
     await expect(page.locator('#toast')).toBeHidden();
     await expect(page.locator('#summary')).toBeHidden();
     const sum = await page.locator('#summary [id^="sum"]').evaluateAll((els) => els.map((e) => [e.id, e.textContent]));

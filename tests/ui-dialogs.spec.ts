@@ -94,7 +94,7 @@ for (const d of DIALOGS) {
   });
 }
 
-test('the dialogs stack: settings above the toast, the picker above settings, the backup dialogs on top', async ({ openApp }) => {
+test('the dialogs stack: settings above the language dialog, the picker above settings, the backup dialogs on top', async ({ openApp }) => {
   const page = await openApp('', { files: fixtureFiles() });
   await ready(page);
   await openSettings(page);
@@ -103,21 +103,119 @@ test('the dialogs stack: settings above the toast, the picker above settings, th
   const topAt = () => page.evaluate(() => (document.elementFromPoint(6, 6) as HTMLElement | null)?.id ?? '');
   expect(await topAt()).toBe('restoreModal');
   const z = await page.evaluate(() =>
-    ['toast', 'langModal', 'settingsModal', 'colorPickerModal', 'backupCodeModal', 'restoreModal', 'summary'].map((id) => [
+    ['langModal', 'settingsModal', 'colorPickerModal', 'backupCodeModal', 'restoreModal'].map((id) => [
       id,
       Number(getComputedStyle(document.getElementById(id)!).zIndex),
     ]),
   );
   const zi = Object.fromEntries(z) as Record<string, number>;
-  expect(zi.summary).toBeLessThan(zi.toast);
-  expect(zi.langModal).toBeLessThan(zi.toast);
-  expect(zi.toast).toBeLessThan(zi.settingsModal);
+  expect(zi.langModal).toBeLessThan(zi.settingsModal);
   expect(zi.settingsModal).toBeLessThan(zi.colorPickerModal);
   expect(zi.colorPickerModal).toBeLessThan(zi.backupCodeModal);
   expect(zi.backupCodeModal).toBe(zi.restoreModal);
   await clickBackdrop(page);
   expect(await topAt()).toBe('settingsModal');
 });
+
+test('a shown toast is in front of the summary and of every dialog', async ({ openApp }) => {
+  const page = await openApp('', { files: fixtureFiles() });
+  await ready(page);
+  // Each state stands for what may lie over the page when a toast comes; the toast is shown
+  // directly, as toast() shows it.
+  const showToast = () =>
+    page.evaluate(() => {
+      const t = document.getElementById('toast')!;
+      t.textContent = 'Скопировано';
+      t.hidden = false;
+    });
+  const states: Array<[string, () => Promise<void>]> = [
+    ['the summary', () => page.evaluate(() => void (document.getElementById('summary')!.hidden = false))],
+    ['the language dialog', async () => {
+      await page.evaluate(() => void (document.getElementById('summary')!.hidden = true));
+      await page.locator('#langBtn').click();
+    }],
+    ['settings with the colour picker', async () => {
+      await page.locator('#langClose').click();
+      await openSettings(page);
+      await page.locator('#setSqDarkBtn').click();
+    }],
+  ];
+  for (const [name, reach] of states) {
+    await reach();
+    await showToast();
+    expect(await inFrontOfToast(page), name).toEqual([]);
+  }
+});
+
+/**
+ * What lies in front of the toast at its middle, topmost first: each such element's id, or its
+ * tag and class. The toast takes no presses, so it is made hit-testable for this one look.
+ */
+function inFrontOfToast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const t = document.getElementById('toast')!;
+    const r = t.getBoundingClientRect();
+    t.style.pointerEvents = 'auto';
+    try {
+      const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const at = stack.findIndex((e) => t === e || t.contains(e));
+      return (at < 0 ? stack : stack.slice(0, at)).map((e) => e.id || `${e.tagName.toLowerCase()}.${e.className}`);
+    } finally {
+      t.style.pointerEvents = '';
+    }
+  });
+}
+
+// The backup dialogs' toasts on a small phone, where the settings card reaches the toast's place
+// at the bottom of the screen.
+const BACKUP_TOASTS: Array<[string, (page: Page) => Promise<void>, string, string[]]> = [
+  [
+    'after copying the code',
+    async (page) => {
+      await page.locator('#setExport').click();
+      await page.locator('#bkCopy').click();
+    },
+    'Скопировано',
+    ['backupCodeModal', 'settingsModal'],
+  ],
+  [
+    'after pasting an empty clipboard',
+    async (page) => {
+      await page.locator('#setImport').click();
+      await page.locator('#rsPaste').click();
+    },
+    'Буфер пуст',
+    ['restoreModal', 'settingsModal'],
+  ],
+  [
+    'after a rejected code',
+    async (page) => {
+      await page.locator('#setImport').click();
+      await page.locator('#rsText').fill('not a code');
+      await page.locator('#rsApply').click();
+    },
+    'Не тот код',
+    ['restoreModal', 'settingsModal'],
+  ],
+];
+
+for (const [name, act, text, backdrops] of BACKUP_TOASTS) {
+  test(`at 360 x 740 the toast ${name} is covered by nothing but the dialogs' backdrops`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp('', { files: fixtureFiles(), shell: { components: ['App', 'Clipboard'], clipboard: '' } });
+    await ready(page);
+    await openSettings(page);
+    await act(page);
+    await expect(page.locator('#toast')).toHaveText(text);
+    await expect(page.locator('#toast')).toBeVisible();
+    const front = await inFrontOfToast(page);
+    // Every element in front of it is a dialog's backdrop, the dialogs' own elements; none of
+    // their cards and nothing inside them.
+    expect(front.every((e) => backdrops.includes(e)), front.join(', ')).toBe(true);
+    const box = (await page.locator('#toast').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(740);
+  });
+}
 
 test('nothing beneath an open dialog can be reached: a click on a game behind the backdrop does nothing', async ({ openApp }) => {
   const page = await openApp('', { files: fixtureFiles() });
