@@ -89,7 +89,8 @@ for (const [name, moves] of nothingToPlay) {
     await expect(page.locator('#summary')).toBeHidden();
     await expect(page.locator('#miniRow')).toBeHidden();
     await expect(page.locator('#gamesList .gameItem[data-id="g0"]')).not.toHaveClass(/\bdone\b/);
-    expect((await storedProgress(page)).g0?.done ?? false).toBe(false);
+    // Nothing of the game is stored: no done mark, cursor or step.
+    expect(await storedProgress(page)).not.toHaveProperty('g0');
 
     // Reopened in English: the same error in that language, and still not done.
     await page.evaluate(() => localStorage.setItem('orv_lang', 'en'));
@@ -100,6 +101,6 @@ for (const [name, moves] of nothingToPlay) {
     await page.clock.runFor(650);
     await expect(page.locator('#status')).toHaveText('PGN error');
     await expect(page.locator('#gamesList .gameItem[data-id="g0"]')).not.toHaveClass(/\bdone\b/);
-    expect((await storedProgress(page)).g0?.done ?? false).toBe(false);
+    expect(await storedProgress(page)).not.toHaveProperty('g0');
   });
 }
