@@ -68,9 +68,9 @@ test('the study is played to its end with the rook chosen; the step clock runs o
   await drag(page, 'a7', 'a8');
   expect(await offered(page)).toEqual([
     { piece: 'Q', src: 'assets/classic/wq.svg', sq: 'a8' },
-    { piece: 'R', src: 'assets/classic/wr.svg', sq: 'a7' },
-    { piece: 'B', src: 'assets/classic/wb.svg', sq: 'a6' },
-    { piece: 'N', src: 'assets/classic/wn.svg', sq: 'a5' },
+    { piece: 'N', src: 'assets/classic/wn.svg', sq: 'a7' },
+    { piece: 'R', src: 'assets/classic/wr.svg', sq: 'a6' },
+    { piece: 'B', src: 'assets/classic/wb.svg', sq: 'a5' },
   ]);
   expect(await soundFiles(page)).toEqual([]);
   await expect(status(page)).toHaveText('Сыграйте как Варнек!');
@@ -206,9 +206,9 @@ test('on a turned board Black chooses among Black pieces over the target column,
   await drag(page, 'c2', 'b1');
   expect(await offered(page)).toEqual([
     { piece: 'Q', src: 'assets/classic/bq.svg', sq: 'b1' },
-    { piece: 'R', src: 'assets/classic/br.svg', sq: 'b2' },
-    { piece: 'B', src: 'assets/classic/bb.svg', sq: 'b3' },
-    { piece: 'N', src: 'assets/classic/bn.svg', sq: 'b4' },
+    { piece: 'N', src: 'assets/classic/bn.svg', sq: 'b2' },
+    { piece: 'R', src: 'assets/classic/br.svg', sq: 'b3' },
+    { piece: 'B', src: 'assets/classic/bb.svg', sq: 'b4' },
   ]);
   // b1 is at the top of the turned board.
   const b1 = (await page.locator('#board .sq[data-sq="b1"]').boundingBox())!;
@@ -244,6 +244,6 @@ for (const [name, opts, game, move, squares] of screens) {
     }
     // Each piece is named in the page's language.
     const names = await choices(page).evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
-    expect(names).toEqual(opts.lang === 'ar' ? ['الوزير', 'الرخ', 'الفيل', 'الحصان'] : ['Ферзь', 'Ладья', 'Слон', 'Конь']);
+    expect(names).toEqual(opts.lang === 'ar' ? ['الوزير', 'الحصان', 'الرخ', 'الفيل'] : ['Ферзь', 'Конь', 'Ладья', 'Слон']);
   });
 }

@@ -2,8 +2,11 @@
 // each, and where the choice stands on screen. Pure: no page, no state.
 import type { Move, PieceColor, PromotionLetter, SquareRF } from '../chess/types';
 
-/** The pieces offered, in the order shown: the queen first, next to the pawn's square. */
-export const PROMOTION_CHOICES: readonly PromotionLetter[] = ['Q', 'R', 'B', 'N'];
+/**
+ * The pieces offered, in the order shown from the target square: the queen on it, then the
+ * knight, the usual under-promotion, then the rook and the bishop.
+ */
+export const PROMOTION_CHOICES: readonly PromotionLetter[] = ['Q', 'N', 'R', 'B'];
 
 /** The piece's moves that end on (r, f), in generation order. */
 export function movesToSquare(moves: readonly Move[], r: number, f: number): Move[] {
