@@ -1,9 +1,10 @@
 // Promotion on the board: a pawn moved to its last rank asks which piece it becomes, with the
 // four pieces of the set over the target square's column; the piece pressed is the attempt,
-// and anything else cancels it without a count or a sound.
+// and anything else cancels it without a count or a sound. Only a press made on a piece once
+// the choice is shown chooses it, with a mouse and under a finger alike.
 import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
-import { boardFiles, choosePromotion, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
+import { boardFiles, choosePromotion, finger, pauseClock, pieceOn, squareCentre, waitForTurn } from './fixtures/board';
 import { clearSoundLog, soundFiles, soundSpy } from './fixtures/sound-spy';
 import { FILES } from './fixtures/sound';
 import { drag } from './fixtures/trainer';
@@ -17,6 +18,8 @@ interface OpenOpts {
   viewport?: { width: number; height: number };
   /** Changes to every catalogue record. */
   record?: Record<string, unknown>;
+  /** The first gesture is a finger's (the page is a touch screen). */
+  touch?: boolean;
 }
 
 /** Opens the trainer on `games` (the first is started), waits for the user's turn, then stops time. */
@@ -32,7 +35,8 @@ async function open(openApp: Opener, page: Page, games: string[], o: OpenOpts = 
   await expect(page.locator('#miniStep')).toHaveText(/^1\//);
   await pauseClock(page);
   // The first-gesture unlock, away from the board.
-  await page.mouse.click(5, 5);
+  if (o.touch) await (await finger(page)).tap({ x: 5, y: 5 });
+  else await page.mouse.click(5, 5);
   await clearSoundLog(page);
   return page;
 }
@@ -126,8 +130,8 @@ const cancels: Array<[string, (page: Page) => Promise<void>, string[]]> = [
       await page.mouse.down();
       await page.clock.runFor(700); // past the drag's own click suppression
       await page.mouse.up();
-      // Some engines send a tap's click to what lies under the finger once the choice is gone.
-      await page.locator('#board .sq[data-sq="d6"]').dispatchEvent('click');
+      // Some engines send the press's click to what lies under it once the choice is gone.
+      await page.locator('#board .sq[data-sq="d6"]').dispatchEvent('click', { detail: 1 });
     },
     [],
   ],
@@ -185,6 +189,174 @@ test('another game from the list cancels at once, and nothing of the choice reac
   expect(await soundFiles(page)).toEqual([FILES.newGame]);
   expect(await storedWrong(page, 'b-study')).toEqual({ '0': 0 });
   expect(await pieceOn(page, 'e2')).toBe('P');
+});
+
+/** The state of a choice that is open and has judged nothing: no try counted, no sound. */
+async function expectUnjudged(page: Page, id: string): Promise<void> {
+  await expect(choices(page)).toHaveCount(4);
+  await expect(status(page)).toHaveText('Сыграйте как Варнек!');
+  await expect(page.locator('#miniTry')).toHaveText('1');
+  expect(await storedWrong(page, id)).toEqual({ '0': 0 });
+  expect(await soundFiles(page)).toEqual([]);
+  expect([await pieceOn(page, 'a7'), await pieceOn(page, 'a8')]).toEqual(['P', '']);
+}
+
+/** The centre of an offered piece. */
+async function pieceCentre(page: Page, piece: string): Promise<{ x: number; y: number }> {
+  const b = (await page.locator(`.orvPromo .orvPromoPiece[data-piece="${piece}"]`).boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+// A drag from 4 px inside a7's top edge to a point of a8: the first ends 3 px inside a8, so close
+// that a finger's would be a tap.
+const dragEnds: Array<[string, (a8: { y: number; height: number }) => number]> = [
+  ['just inside a8, next to a7', (a8) => a8.y + a8.height - 3],
+  ["a8's middle", (a8) => a8.y + a8.height / 2],
+];
+
+for (const [name, endY] of dragEnds) {
+  test(`the mouse drag that opens the choice chooses nothing, its click wherever it lands: ending ${name}`, async ({ page, openApp }) => {
+    await open(openApp, page, ['study']);
+    const a7 = (await page.locator('#board .sq[data-sq="a7"]').boundingBox())!;
+    const a8 = (await page.locator('#board .sq[data-sq="a8"]').boundingBox())!;
+    const x = a7.x + a7.width / 2;
+    await page.mouse.move(x, a7.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(x, endY(a8), { steps: 3 });
+    await page.mouse.up();
+    await expect(choices(page)).toHaveCount(4);
+    // Some engines send a drag's click to the element under its end or under its start: here the
+    // queen on a8 and the knight on a7.
+    await page.evaluate(() => {
+      for (const piece of ['Q', 'N'])
+        document.querySelector(`.orvPromoPiece[data-piece="${piece}"]`)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    });
+    await expectUnjudged(page, 'b-study');
+    await choosePromotion(page, 'R');
+    await expect(status(page)).toHaveText('Верно!');
+  });
+}
+
+test('a piece is chosen from the keyboard too: a click with no press behind it', async ({ page, openApp }) => {
+  await open(openApp, page, ['study']);
+  await drag(page, 'a7', 'a8');
+  await page.locator('.orvPromoPiece[data-piece="R"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(status(page)).toHaveText('Верно!');
+  await expect.poll(() => pieceOn(page, 'a8')).toBe('R');
+});
+
+// After a press on the board has cancelled the choice, clicks that no press made pass.
+const afterCancel: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
+  [
+    'Enter on the focused settings button opens settings',
+    async (page) => {
+      await page.locator('#settingsBtn').focus();
+      await page.keyboard.press('Enter');
+    },
+    (page) => expect(page.locator('#settingsModal')).toHaveClass(/\borvOpen\b/),
+  ],
+  [
+    "a game item's click() starts that game",
+    (page) => page.locator('#gamesList .gameItem[data-id="b-scholar"]').evaluate((e: HTMLElement) => e.click()),
+    async (page) => {
+      await expect(status(page)).toHaveText('СТАРТ');
+      await expect(page.locator('#gamesList .gameItem[data-id="b-scholar"]')).toHaveClass(/\bactive\b/);
+    },
+  ],
+];
+
+for (const [name, act, check] of afterCancel) {
+  test(`a cancel swallows only its own click: ${name}`, async ({ page, openApp }) => {
+    await open(openApp, page, ['study', 'scholar']);
+    await drag(page, 'a7', 'a8');
+    const d5 = await squareCentre(page, 'd5');
+    await page.mouse.click(d5.x, d5.y);
+    await expect(choices(page)).toHaveCount(0);
+    await act(page);
+    await check(page);
+  });
+}
+
+const keyboardDialogs: Array<[string, string]> = [
+  ['#settingsBtn', 'settingsModal'],
+  ['#langBtn', 'langModal'],
+];
+
+for (const [button, dialog] of keyboardDialogs) {
+  test(`a dialog opened from the keyboard (${button}) first cancels the choice`, async ({ page, openApp }) => {
+    await open(openApp, page, ['study']);
+    await drag(page, 'a7', 'a8');
+    await page.locator(button).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#' + dialog)).toHaveClass(/\borvOpen\b/);
+    await expect(choices(page)).toHaveCount(0);
+    expect([await pieceOn(page, 'a7'), await pieceOn(page, 'a8')]).toEqual(['P', '']);
+    expect(await storedWrong(page, 'b-study')).toEqual({ '0': 0 });
+    expect(await soundFiles(page)).not.toContain(FILES.move);
+  });
+}
+
+test.describe('under a finger on a 360 x 740 touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
+
+  // The game's move, and the piece that the tap ending the drag would land on (a7's, the knight).
+  const games: Array<[string, string, 'Q' | 'N' | 'R' | 'B']> = [
+    ['study', 'b-study', 'R'],
+    ['knight', 'b-knight', 'N'],
+  ];
+
+  for (const [game, id, right] of games) {
+    test(`a short finger drag into the last rank opens the choice and judges nothing; a tap then chooses (${game})`, async ({ page, openApp }) => {
+      await open(openApp, page, [game], { touch: true });
+      const f = await finger(page);
+      const a7 = (await page.locator('#board .sq[data-sq="a7"]').boundingBox())!;
+      const a8 = (await page.locator('#board .sq[data-sq="a8"]').boundingBox())!;
+      const x = a7.x + a7.width / 2;
+      await f.down({ x, y: a7.y + 4 });
+      await f.move({ x, y: a8.y + a8.height - 3 });
+      await f.up();
+      await expectUnjudged(page, id);
+      // The browser takes the knight, now under where the finger went down, as hovered and
+      // briefly pressed: still no piece is lit.
+      const looks = await choices(page).evaluateAll((bs) => bs.map((b) => getComputedStyle(b).backgroundImage));
+      expect(new Set(looks).size).toBe(1);
+      expect(await page.locator('.orvPromoPiece[data-piece="N"]').evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const sq = document.querySelector('#board .sq[data-sq="a7"]')!.getBoundingClientRect();
+        return Math.abs(r.top - sq.top) < 1;
+      })).toBe(true);
+
+      await f.tap(await pieceCentre(page, right));
+      await expect(status(page)).toHaveText('Верно!');
+      await expect.poll(() => pieceOn(page, 'a8')).toBe(right);
+      expect(await soundFiles(page)).toEqual([FILES.move]);
+    });
+  }
+
+  test("a finger's tap on the board cancels, and its click selects nothing beneath", async ({ page, openApp }) => {
+    await open(openApp, page, ['study'], { touch: true });
+    const f = await finger(page);
+    const [a7, a8] = [await squareCentre(page, 'a7'), await squareCentre(page, 'a8')];
+    const dragPawn = async () => {
+      await f.down(a7);
+      await f.move({ x: a7.x, y: (a7.y + a8.y) / 2 });
+      await f.move(a8);
+      await f.up();
+      await expect(choices(page)).toHaveCount(4);
+    };
+    await dragPawn();
+    await page.clock.runFor(700); // past the drag's own click suppression
+    // d6 holds the user's king: a tap there that reached the board would select it.
+    await f.tap(await squareCentre(page, 'd6'));
+    await expect(choices(page)).toHaveCount(0);
+    expect(await page.locator('#board .sel').count()).toBe(0);
+    expect(await soundFiles(page)).toEqual([]);
+    // The board takes the move again.
+    await dragPawn();
+    await f.tap(await pieceCentre(page, 'R'));
+    await expect(status(page)).toHaveText('Верно!');
+  });
 });
 
 test('the tap path opens it too', async ({ page, openApp }) => {

@@ -3,7 +3,8 @@
 import { test, expect } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
 import { clearSoundLog, soundFiles, soundSpy } from './fixtures/sound-spy';
-import { drag, navDisabled, pauseClock, pieceOn, storedProgress, untilPlaying, untilStartHold } from './fixtures/trainer';
+import { centre, drag, navDisabled, pauseClock, pieceOn, storedProgress, untilPlaying, untilStartHold } from './fixtures/trainer';
+import { finger } from './fixtures/board';
 
 const MOVE = 'audio/board/hod.wav';
 
@@ -145,18 +146,12 @@ test.describe('on a touch screen', () => {
   test('a right move dragged with a finger is judged, and the page does not scroll', async ({ page, openApp }) => {
     await openApp('', { files: fixtureFiles(), init: [soundSpy] });
     await untilPlaying(page);
-    const cdp = await page.context().newCDPSession(page);
-    const at = async (sq: string) => {
-      const b = (await page.locator(`#board [data-sq="${sq}"]`).boundingBox())!;
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    };
-    const a = await at('e2');
-    const b = await at('e4');
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-    await touch('touchStart', a);
-    for (let i = 1; i <= 4; i++) await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 4, y: a.y + ((b.y - a.y) * i) / 4 });
-    await touch('touchEnd');
+    const f = await finger(page);
+    const a = await centre(page, 'e2');
+    const b = await centre(page, 'e4');
+    await f.down(a);
+    for (let i = 1; i <= 4; i++) await f.move({ x: a.x + ((b.x - a.x) * i) / 4, y: a.y + ((b.y - a.y) * i) / 4 });
+    await f.up();
     await expect(page.locator('#status')).toHaveText('Верно!');
     await page.clock.runFor(1);
     expect(await pieceOn(page, 'e4')).toBe('P');

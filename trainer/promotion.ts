@@ -1,7 +1,12 @@
 // The promotion choice: when a pawn is moved to its last rank, four pieces of the current set
 // stand over the target square's column, queen first, on a dimmed board. A press on one of
-// them makes the move with that piece; anything else cancels: a press elsewhere, Escape, or
-// a new drawing of the board. While it is open the board takes no other input.
+// them makes the move with that piece; anything else cancels: a press elsewhere, Escape, a
+// dialog, or a new drawing of the board. While it is open the board takes no other input.
+//
+// Under a finger the gesture that dropped the pawn ends in a tap, and its click lands on
+// whatever now lies where the finger went down: often one of these pieces. So a piece takes a
+// click only from a press that began on it after the choice was shown, or from a click made
+// without a press (the keyboard, assistive technology).
 import type { PieceColor, PromotionLetter, SquareRF } from '../chess/types';
 import { promotedPieceName, promotionTitle } from '../i18n/piecenames';
 import { refs, el } from '../core/dom';
@@ -26,6 +31,8 @@ interface OpenChoice {
   ask: PromotionAsk;
   layer: HTMLElement;
   off: () => void;
+  /** The piece the latest press since the choice was shown began on; null when none. */
+  pressed: HTMLElement | null;
 }
 
 let open: OpenChoice | null = null;
@@ -60,22 +67,35 @@ function choose(piece: PromotionLetter): void {
 }
 
 /**
- * Swallows the click that ends a press which cancelled the choice over the board, so that the
- * board never takes it as a tap; the next press lets clicks through again.
+ * Whether a click was made by a pointer's press and release; one made by the keyboard, by
+ * assistive technology or by a script has no press behind it.
  */
-function swallowClickOfThisPress(): void {
-  const stop = (e: Event) => {
+function clickOfPress(e: MouseEvent): boolean {
+  const id = (e as Partial<PointerEvent>).pointerId;
+  return e.detail > 0 && !(typeof id === 'number' && id < 0);
+}
+
+/**
+ * Swallows the click of `press`, a press over the board that cancelled the choice, so that the
+ * square beneath never takes it as a tap. It lets through every click made without a press, and
+ * it is gone with that click or as soon as another press begins.
+ */
+function swallowClickOf(press: PointerEvent): void {
+  const stop = (e: MouseEvent) => {
+    if (!clickOfPress(e)) return;
     e.stopPropagation();
     e.preventDefault();
     done();
   };
+  const next = (e: PointerEvent) => {
+    if (e !== press) done();
+  };
   const done = () => {
     window.removeEventListener('click', stop, true);
-    window.removeEventListener('pointerdown', done, true);
+    window.removeEventListener('pointerdown', next, true);
   };
   window.addEventListener('click', stop, true);
-  // Installed after this press has been delivered everywhere, so that it waits for the next one.
-  setTimeout(() => window.addEventListener('pointerdown', done, true), 0);
+  window.addEventListener('pointerdown', next, true);
 }
 
 /** Shows the choice for a pawn's move to `ask.to`; a choice already open is cancelled first. */
@@ -103,6 +123,7 @@ export function askPromotion(ask: PromotionAsk): void {
     btn.appendChild(img);
     btn.addEventListener('click', (e) => {
       e.stopPropagation();
+      if (clickOfPress(e) && open?.pressed !== btn) return;
       choose(piece);
     });
     layer.appendChild(btn);
@@ -113,11 +134,13 @@ export function askPromotion(ask: PromotionAsk): void {
   const onPress = (e: PointerEvent) => {
     const t = e.target instanceof Element ? e.target : null;
     const overBoard = !!t && layer.contains(t);
-    if (overBoard && t.closest('.orvPromoPiece')) return;
+    const piece = overBoard ? t.closest<HTMLElement>('.orvPromoPiece') : null;
+    if (open) open.pressed = piece;
+    if (piece) return;
     cancelPromotion();
     if (overBoard) {
       e.preventDefault();
-      swallowClickOfThisPress();
+      swallowClickOf(e);
     }
   };
   const onKey = (e: KeyboardEvent) => {
@@ -132,6 +155,6 @@ export function askPromotion(ask: PromotionAsk): void {
     window.removeEventListener('keydown', onKey, true);
   };
 
-  open = { ask, layer, off };
+  open = { ask, layer, off, pressed: null };
   wrap.appendChild(layer);
 }
