@@ -300,7 +300,8 @@ for (const [button, dialog] of keyboardDialogs) {
 test.describe('under a finger on a 360 x 740 touch screen', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
 
-  // The game's move, and the piece that the tap ending the drag would land on (a7's, the knight).
+  // Each game with its id and the piece its hero chose. The tap that ends the drag lands on a7,
+  // where the knight now stands: a wrong try in the study, a "right" one in the knight game.
   const games: Array<[string, string, 'Q' | 'N' | 'R' | 'B']> = [
     ['study', 'b-study', 'R'],
     ['knight', 'b-knight', 'N'],
