@@ -322,11 +322,7 @@ test.describe('under a finger on a 360 x 740 touch screen', () => {
       // briefly pressed: still no piece is lit.
       const looks = await choices(page).evaluateAll((bs) => bs.map((b) => getComputedStyle(b).backgroundImage));
       expect(new Set(looks).size).toBe(1);
-      expect(await page.locator('.orvPromoPiece[data-piece="N"]').evaluate((b) => {
-        const r = b.getBoundingClientRect();
-        const sq = document.querySelector('#board .sq[data-sq="a7"]')!.getBoundingClientRect();
-        return Math.abs(r.top - sq.top) < 1;
-      })).toBe(true);
+      expect((await offered(page)).find((o) => o.piece === 'N')?.sq).toBe('a7');
 
       await f.tap(await pieceCentre(page, right));
       await expect(status(page)).toHaveText('Верно!');
