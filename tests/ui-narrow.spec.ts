@@ -1,14 +1,16 @@
 // The smallest phones in each of the seven languages: on the page, in every dialog and in the
-// summary, a label wraps only between words and every button stays inside its row and its card.
-// The layout itself is asked, word by word and button by button.
+// summary, a label wraps only between words and every button stays inside its row and its card;
+// a toast is as wide as its text. The layout itself is asked, word by word and button by button.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
 import { progressText } from './fixtures/catalogue-probe';
 import { LANG_CODES } from './fixtures/i18n';
-import { layoutFaults } from './fixtures/layout';
+import { layoutFaults, toastLayout } from './fixtures/layout';
 import { drag, pauseClock } from './fixtures/trainer';
 import { translateStatus } from '../i18n/statustext';
+import { pickText } from '../i18n/lang';
+import { importToastText } from '../catalogue/backupcode';
 
 const SIZES = [
   { width: 300, height: 600 },
@@ -81,4 +83,62 @@ for (const size of SIZES) {
       expect(faults).toEqual([]);
     });
   }
+}
+
+// The toasts' texts in every language: the outcomes of copy, paste, import, export and reset
+// (English, Russian, Spanish, French; the other languages by their tables), and the import
+// summaries, short and long.
+const TOAST_TEXTS: string[] = [
+  ...new Set(
+    LANG_CODES.flatMap((lang) => [
+      ...([
+        ['Copied', 'Скопировано', 'Copiado', 'Copié'],
+        ['Copy failed', 'Не удалось скопировать', 'No se pudo copiar', 'Échec de la copie'],
+        ['Pasted', 'Вставлено', 'Pegado', 'Collé'],
+        ['Clipboard empty', 'Буфер пуст', 'Portapapeles vacío', 'Presse-papiers vide'],
+        ['Progress reset', 'Прогресс сброшен', 'Progreso restablecido', 'Progression réinitialisée'],
+        ['Wrong code', 'Не тот код', 'Código incorrecto', 'Code incorrect'],
+        ['Import failed', 'Ошибка импорта', 'Error de importación', 'Erreur d’importation'],
+        ['Export failed', 'Ошибка экспорта', 'Error de exportación', 'Erreur d’exportation'],
+      ] as const).map((t) => pickText(lang, ...t)),
+      importToastText(lang, { added: 0, already: 0, applied: 0, kept: 0 }),
+      importToastText(lang, { added: 1, already: 1, applied: 1, kept: 0 }),
+      importToastText(lang, { added: 12, already: 3, applied: 2, kept: 1 }),
+    ]),
+  ),
+];
+
+for (const size of [{ width: 360, height: 740 }, { width: 320, height: 568 }]) {
+  test(`at ${size.width} x ${size.height} a toast is as wide as its text: one line where it fits, never wider than the screen less 32 px`, async ({ page, openApp }) => {
+    await page.setViewportSize(size);
+    await openApp('', { files: fixtureFiles() });
+    await expect(page.locator('#gamesList .gameItem').first()).toBeVisible();
+    const room = size.width - 32;
+    const wrong: string[] = [];
+    let wrapped = 0;
+    for (const text of TOAST_TEXTS) {
+      // As the toast shows a text: set as plain text, the hidden flag cleared.
+      await page.evaluate((t) => {
+        const el = document.getElementById('toast')!;
+        el.textContent = t;
+        el.hidden = false;
+      }, text);
+      const box = await toastLayout(page);
+      const say = (what: string) => wrong.push(`"${text}": ${what} (${JSON.stringify(box)})`);
+      if (box.width > room + 0.5) say('wider than the screen less 32 px');
+      if (Math.abs(box.left - (size.width - box.right)) > 1) say('not centred');
+      if (box.oneLineWidth <= room) {
+        if (box.lines !== 1) say(`${box.lines} lines where one fits`);
+        if (Math.abs(box.width - box.oneLineWidth) > 1) say('not as wide as its text');
+      } else {
+        wrapped++;
+        for (const f of await layoutFaults(page, '#toast')) say(f);
+      }
+      const bottom = await page.locator('#toast').evaluate((t) => t.getBoundingClientRect().bottom);
+      if (Math.abs(bottom - (size.height - 18)) > 0.5) say(`its bottom at ${bottom}`);
+    }
+    expect(wrong).toEqual([]);
+    // The table holds texts too long for one line at the narrower size.
+    if (size.width === 320) expect(wrapped).toBeGreaterThan(0);
+  });
 }
