@@ -246,7 +246,14 @@ test('a piece is chosen from the keyboard too: a click with no press behind it',
   await expect.poll(() => pieceOn(page, 'a8')).toBe('R');
 });
 
-// After a press on the board has cancelled the choice, clicks that no press made pass.
+// After a press on the board has cancelled the choice, clicks that no press made pass, and so
+// does the click of the next press: the mouse's press on d5 got no click of its own, since the
+// piece it began on was taken away, and what swallows that click is gone with the next press.
+const settingsOpen = (page: Page) => expect(page.locator('#settingsModal')).toHaveClass(/\borvOpen\b/);
+const scholarStarted = async (page: Page) => {
+  await expect(status(page)).toHaveText('СТАРТ');
+  await expect(page.locator('#gamesList .gameItem[data-id="b-scholar"]')).toHaveClass(/\bactive\b/);
+};
 const afterCancel: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
   [
     'Enter on the focused settings button opens settings',
@@ -254,16 +261,15 @@ const afterCancel: Array<[string, (page: Page) => Promise<void>, (page: Page) =>
       await page.locator('#settingsBtn').focus();
       await page.keyboard.press('Enter');
     },
-    (page) => expect(page.locator('#settingsModal')).toHaveClass(/\borvOpen\b/),
+    settingsOpen,
   ],
   [
     "a game item's click() starts that game",
     (page) => page.locator('#gamesList .gameItem[data-id="b-scholar"]').evaluate((e: HTMLElement) => e.click()),
-    async (page) => {
-      await expect(status(page)).toHaveText('СТАРТ');
-      await expect(page.locator('#gamesList .gameItem[data-id="b-scholar"]')).toHaveClass(/\bactive\b/);
-    },
+    scholarStarted,
   ],
+  ['a mouse click on the settings button opens settings', (page) => page.locator('#settingsBtn').click(), settingsOpen],
+  ['a mouse click on another game starts it', (page) => page.locator('#gamesList .gameItem[data-id="b-scholar"]').click(), scholarStarted],
 ];
 
 for (const [name, act, check] of afterCancel) {

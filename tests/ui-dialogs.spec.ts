@@ -202,8 +202,12 @@ const BACKUP_TOASTS: Array<[string, (page: Page) => Promise<void>, string, strin
 for (const [name, act, text, backdrops] of BACKUP_TOASTS) {
   test(`at 360 x 740 the toast ${name} is covered by nothing but the dialogs' backdrops`, async ({ page, openApp }) => {
     await page.setViewportSize({ width: 360, height: 740 });
+    // The page's clock stands still, so the toast's hide cannot come before the last look.
+    await pauseClock(page);
     await openApp('', { files: fixtureFiles(), shell: { components: ['App', 'Clipboard'], clipboard: '' } });
     await ready(page);
+    // The dialogs are bound on a later turn.
+    await page.clock.runFor(1);
     await openSettings(page);
     await act(page);
     await expect(page.locator('#toast')).toHaveText(text);
