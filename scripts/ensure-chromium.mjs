@@ -20,25 +20,17 @@ if (!findChromium()) {
   }
 }
 
-/** Whether Debian's package `pkg` is installed; false where there is no dpkg. */
+/** Whether Debian's package `pkg` is installed, or null where there is no dpkg to ask. */
 function installed(pkg) {
   try {
     return execSync(`dpkg-query -W -f='\${Status}' ${pkg}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().includes('ok installed');
-  } catch {
-    return false;
+  } catch (e) {
+    // The shell's 127: no such command.
+    return e.status === 127 ? null : false;
   }
 }
 
-const hasDpkg = (() => {
-  try {
-    execSync('command -v dpkg-query', { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-if (hasDpkg && !installed('fonts-noto-core')) {
+if (installed('fonts-noto-core') === false) {
   if (asRoot) {
     console.log('Noto fonts not found: installing Debian\'s fonts-noto-core package…');
     aptInstall('fonts-noto-core');

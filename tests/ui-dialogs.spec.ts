@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
 import { soundSpy, soundFiles, clearSoundLog, untilSoundsDecoded } from './fixtures/sound-spy';
-import { drag, untilPlaying, pauseClock } from './fixtures/trainer';
+import { drag, untilPlaying, pauseClock, showToast } from './fixtures/trainer';
 
 interface Marks {
   open: boolean;
@@ -122,12 +122,6 @@ test('a shown toast is in front of the summary and of every dialog', async ({ op
   await ready(page);
   // Each state stands for what may lie over the page when a toast comes; the toast is shown
   // directly, as toast() shows it.
-  const showToast = () =>
-    page.evaluate(() => {
-      const t = document.getElementById('toast')!;
-      t.textContent = 'Скопировано';
-      t.hidden = false;
-    });
   const states: Array<[string, () => Promise<void>]> = [
     ['the summary', () => page.evaluate(() => void (document.getElementById('summary')!.hidden = false))],
     ['the language dialog', async () => {
@@ -142,7 +136,7 @@ test('a shown toast is in front of the summary and of every dialog', async ({ op
   ];
   for (const [name, reach] of states) {
     await reach();
-    await showToast();
+    await showToast(page, 'Скопировано');
     expect(await inFrontOfToast(page), name).toEqual([]);
   }
 });

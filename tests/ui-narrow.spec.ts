@@ -7,8 +7,7 @@ import { fixtureFiles } from './fixtures/catalogue';
 import { progressText } from './fixtures/catalogue-probe';
 import { LANG_CODES } from './fixtures/i18n';
 import { layoutFaults, toastLayout } from './fixtures/layout';
-import { drag, pauseClock } from './fixtures/trainer';
-import { translateStatus } from '../i18n/statustext';
+import { drag, pauseClock, showToast, untilPlaying } from './fixtures/trainer';
 import { pickText } from '../i18n/lang';
 import { importToastText } from '../catalogue/backupcode';
 
@@ -68,11 +67,9 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await pauseClock(page);
       await openApp('', { files: fixtureFiles(), storage: { orv_lang: lang, orv_progress_v1: progressText({ g1: { done: true } }) } });
-      await expect(page.locator('#gamesList .gameItem').first()).toBeVisible();
       // The START hold, then White's first move: the user's turn.
-      await page.clock.runFor(1);
-      await expect(page.locator('#status')).toHaveText(translateStatus('СТАРТ', lang));
-      await page.clock.runFor(650 + 900 + 260 + 360);
+      await untilPlaying(page, lang);
+      await page.clock.runFor(900 + 260 + 360);
       await expect(page.locator('#miniStep')).toHaveText(/^1\//);
 
       const faults: string[] = [];
@@ -117,12 +114,7 @@ for (const size of [{ width: 360, height: 740 }, { width: 320, height: 568 }]) {
     const wrong: string[] = [];
     let wrapped = 0;
     for (const text of TOAST_TEXTS) {
-      // As the toast shows a text: set as plain text, the hidden flag cleared.
-      await page.evaluate((t) => {
-        const el = document.getElementById('toast')!;
-        el.textContent = t;
-        el.hidden = false;
-      }, text);
+      await showToast(page, text);
       const box = await toastLayout(page);
       const say = (what: string) => wrong.push(`"${text}": ${what} (${JSON.stringify(box)})`);
       if (box.width > room + 0.5) say('wider than the screen less 32 px');
@@ -134,8 +126,7 @@ for (const size of [{ width: 360, height: 740 }, { width: 320, height: 568 }]) {
         wrapped++;
         for (const f of await layoutFaults(page, '#toast')) say(f);
       }
-      const bottom = await page.locator('#toast').evaluate((t) => t.getBoundingClientRect().bottom);
-      if (Math.abs(bottom - (size.height - 18)) > 0.5) say(`its bottom at ${bottom}`);
+      if (Math.abs(box.bottom - (size.height - 18)) > 0.5) say(`its bottom at ${box.bottom}`);
     }
     expect(wrong).toEqual([]);
     // The table holds texts too long for one line at the narrower size.
