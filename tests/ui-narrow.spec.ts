@@ -7,7 +7,7 @@ import { fixtureFiles } from './fixtures/catalogue';
 import { progressText } from './fixtures/catalogue-probe';
 import { LANG_CODES } from './fixtures/i18n';
 import { layoutFaults, toastLayout } from './fixtures/layout';
-import { drag, pauseClock, showToast, untilPlaying } from './fixtures/trainer';
+import { drag, pauseClock, playG2ToSummary, showToast, untilPlaying } from './fixtures/trainer';
 import { pickText } from '../i18n/lang';
 import { importToastText } from '../catalogue/backupcode';
 
@@ -52,12 +52,7 @@ const SCREENS: Array<[screen: string, reach: (page: Page) => Promise<void>, root
   ['the summary', async (page) => {
     await page.locator('#rsClose').click();
     await page.locator('#settingsClose').click();
-    await drag(page, 'e7', 'e5');
-    await page.clock.runFor(900 + 260 + 360);
-    await expect(page.locator('#miniStep')).toHaveText(/^2\//);
-    await drag(page, 'd8', 'h4');
-    await page.clock.runFor(900);
-    await expect(page.locator('#summary')).toBeVisible();
+    await playG2ToSummary(page);
   }, '#summary .sumBox'],
 ];
 

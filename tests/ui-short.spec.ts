@@ -1,11 +1,14 @@
-// Short phones: the compact sizes of short screens are minimums, so that a label that wraps
-// grows its button.
+// Short phones: a dialog card or the summary, taller than the screen, scrolls inside itself and
+// shows at its bottom edge that more lies below, until its end; the compact sizes of short
+// screens are minimums, so that a label that wraps grows its button.
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
-import { layoutFaults } from './fixtures/layout';
+import { LANG_CODES } from './fixtures/i18n';
+import { cardBottomEdge, layoutFaults, squeezedRows } from './fixtures/layout';
+import { compare } from './fixtures/pixels';
 import { progressText } from './fixtures/catalogue-probe';
-import { pauseClock } from './fixtures/trainer';
+import { pauseClock, playG2ToSummary, untilPlaying } from './fixtures/trainer';
 import type { LangCode } from '../core/types';
 
 type Size = { width: number; height: number };
@@ -21,6 +24,79 @@ async function openSettings(page: Page, openApp: (path?: string, opts?: OpenOpti
   await page.clock.runFor(1);
   await page.locator('#settingsBtn').click();
   await opened(page, 'settingsModal');
+}
+
+/** Where the card is scrolled to, as a share of how far it scrolls, and whether more lies below. */
+const STATES: Array<[state: string, share: number, moreBelow: boolean]> = [
+  ['at its top', 0, true],
+  ['halfway down', 0.5, true],
+  ['at its end', 1, false],
+];
+
+/**
+ * What is wrong with a card taller than the screen: a row squeezed to fit, or a bottom edge that
+ * is plain with more below, or marked at the end.
+ */
+async function edgeFaults(page: Page, card: string): Promise<string[]> {
+  const overflow = await page.locator(card).evaluate((c) => c.scrollHeight - c.clientHeight);
+  if (overflow < 1) return [`${card} does not scroll: the case shows nothing`];
+  const faults = await squeezedRows(page, card);
+  for (const [state, share, moreBelow] of STATES) {
+    await page.locator(card).evaluate((c, top) => (c.scrollTop = top), Math.round(overflow * share));
+    const { edge, middle } = await cardBottomEdge(page, card);
+    const seen = compare(edge, middle);
+    if (moreBelow && seen.rows === 0) faults.push(`${state}: the bottom edge shows nothing that the same content lacks in the middle`);
+    if (!moreBelow && seen.pixels > 0) faults.push(`${state}: ${seen.pixels} pixels of the bottom edge differ from the same content in the middle`);
+  }
+  return faults;
+}
+
+for (const size of [{ width: 300, height: 600 }, { width: 320, height: 568 }]) {
+  for (const lang of LANG_CODES) {
+    test(`at ${size.width} x ${size.height} in ${lang}: the settings card marks its bottom edge while more lies below, and not at its end`, async ({ page, openApp }) => {
+      await openSettings(page, openApp, size, lang);
+      expect(await edgeFaults(page, '#settingsModal .orvCard')).toEqual([]);
+
+      // A button cut by the edge takes a press on its marked part.
+      const hit = await page.locator('#settingsModal .orvCard').evaluate((c) => {
+        const btn = c.querySelector<HTMLElement>('#setPrivacy')!;
+        const bottom = c.getBoundingClientRect().top + c.clientTop + c.clientHeight;
+        c.scrollTop += btn.getBoundingClientRect().top - (bottom - 10);
+        const r = btn.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, bottom - 4)?.closest('button')?.id ?? null;
+      });
+      expect(hit).toBe('setPrivacy');
+    });
+  }
+}
+
+// A phone held sideways: the other dialogs' cards scroll too, and so does the summary. Each is
+// reached from the settings dialog; the summary at the end of the fixture's g2, where the user
+// plays Black.
+const SIDEWAYS = { width: 568, height: 320 };
+/** Opens a dialog with a button of the settings dialog. */
+const via = (button: string, dialog: string) => async (page: Page) => {
+  await page.locator('#' + button).click();
+  await opened(page, dialog);
+};
+const OTHER_CARDS: Array<[card: string, reach: (page: Page) => Promise<void>, box: string]> = [
+  ['the colour picker', via('setSqDarkBtn', 'colorPickerModal'), '#colorPickerModal .orvCard'],
+  ['the backup code', via('setExport', 'backupCodeModal'), '#backupCodeModal .orvCard'],
+  ['the restore dialog', via('setImport', 'restoreModal'), '#restoreModal .orvCard'],
+  ['the summary', async (page) => {
+    await page.locator('#settingsClose').click();
+    await untilPlaying(page);
+    await page.clock.runFor(900 + 260 + 360);
+    await playG2ToSummary(page);
+  }, '#summary .sumBox'],
+];
+
+for (const [card, reach, box] of OTHER_CARDS) {
+  test(`at ${SIDEWAYS.width} x ${SIDEWAYS.height}, ${card} marks its bottom edge while more lies below, and not at its end`, async ({ page, openApp }) => {
+    await openSettings(page, openApp, SIDEWAYS, 'ru');
+    await reach(page);
+    expect(await edgeFaults(page, box)).toEqual([]);
+  });
 }
 
 for (const size of [{ width: 300, height: 600 }, { width: 320, height: 568 }]) {
