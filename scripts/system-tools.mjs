@@ -37,10 +37,11 @@ export function aptInstall(pkg, { env = process.env, runMs = APT_RUN_MS, lockWai
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
   const lock = ['-o', `DPkg::Lock::Timeout=${lockWaitS}`];
   const until = Date.now() + lockWaitS * 1000;
-  let updateFailed = apt(['update'], [...lock, '-qq'], aptEnv, runMs.update);
+  const update = () => apt(['update'], [...lock, '-qq'], aptEnv, runMs.update);
+  let updateFailed = update();
   while (updateFailed && LOCKED.test(updateFailed) && Date.now() < until) {
     sleep(Math.min(1000, Math.max(0, until - Date.now())));
-    updateFailed = apt(['update'], [...lock, '-qq'], aptEnv, runMs.update);
+    updateFailed = update();
   }
   // A failed update may leave older package lists that still serve; the install tells.
   const installFailed = apt(['install', pkg], [...lock, '-y', '-qq'], aptEnv, runMs.install);

@@ -7,7 +7,7 @@ import { fixtureFiles } from './fixtures/catalogue';
 import { progressText } from './fixtures/catalogue-probe';
 import { LANG_CODES } from './fixtures/i18n';
 import { layoutFaults, toastLayout } from './fixtures/layout';
-import { drag, pauseClock, playG2ToSummary, showToast, untilPlaying } from './fixtures/trainer';
+import { dialogOpen, drag, pauseClock, playG2ToSummary, showToast, untilPlaying } from './fixtures/trainer';
 import { pickText } from '../i18n/lang';
 import { importToastText } from '../catalogue/backupcode';
 
@@ -16,8 +16,6 @@ const SIZES = [
   { width: 320, height: 568 },
   { width: 360, height: 740 },
 ];
-
-const open = (page: Page, id: string) => expect(page.locator('#' + id)).toHaveClass(/\borvOpen\b/);
 
 /**
  * The screens in the order a user meets them, each with how it is reached from the one before
@@ -28,26 +26,26 @@ const SCREENS: Array<[screen: string, reach: (page: Page) => Promise<void>, root
   ['the page after a wrong try', (page) => drag(page, 'b8', 'c6'), '#app'],
   ['the language dialog', async (page) => {
     await page.locator('#langBtn').click();
-    await open(page, 'langModal');
+    await dialogOpen(page, 'langModal');
   }, '#langModal .orvCard'],
   ['settings', async (page) => {
     await page.locator('#langClose').click();
     await page.locator('#settingsBtn').click();
-    await open(page, 'settingsModal');
+    await dialogOpen(page, 'settingsModal');
   }, '#settingsModal .orvCard'],
   ['the colour picker', async (page) => {
     await page.locator('#setSqDarkBtn').click();
-    await open(page, 'colorPickerModal');
+    await dialogOpen(page, 'colorPickerModal');
   }, '#colorPickerModal .orvCard'],
   ['the backup code', async (page) => {
     await page.locator('#cpCancel').click();
     await page.locator('#setExport').click();
-    await open(page, 'backupCodeModal');
+    await dialogOpen(page, 'backupCodeModal');
   }, '#backupCodeModal .orvCard'],
   ['the restore dialog', async (page) => {
     await page.locator('#bkClose').click();
     await page.locator('#setImport').click();
-    await open(page, 'restoreModal');
+    await dialogOpen(page, 'restoreModal');
   }, '#restoreModal .orvCard'],
   ['the summary', async (page) => {
     await page.locator('#rsClose').click();

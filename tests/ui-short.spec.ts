@@ -8,12 +8,16 @@ import { LANG_CODES } from './fixtures/i18n';
 import { cardBottomEdge, layoutFaults, squeezedRows } from './fixtures/layout';
 import { compare } from './fixtures/pixels';
 import { progressText } from './fixtures/catalogue-probe';
-import { pauseClock, playG2ToSummary, untilPlaying } from './fixtures/trainer';
+import { dialogOpen, pauseClock, playG2ToSummary, untilPlaying } from './fixtures/trainer';
 import type { LangCode } from '../core/types';
 
 type Size = { width: number; height: number };
 
-const opened = (page: Page, id: string) => expect(page.locator('#' + id)).toHaveClass(/\borvOpen\b/);
+/** The narrowest phones, whose screens are short too. */
+const SHORT: Size[] = [
+  { width: 300, height: 600 },
+  { width: 320, height: 568 },
+];
 
 async function openSettings(page: Page, openApp: (path?: string, opts?: OpenOptions) => Promise<Page>, size: Size, lang: LangCode): Promise<void> {
   await page.setViewportSize(size);
@@ -23,7 +27,7 @@ async function openSettings(page: Page, openApp: (path?: string, opts?: OpenOpti
   // The dialogs' binding turns through on the page's clock.
   await page.clock.runFor(1);
   await page.locator('#settingsBtn').click();
-  await opened(page, 'settingsModal');
+  await dialogOpen(page, 'settingsModal');
 }
 
 /** Where the card is scrolled to, as a share of how far it scrolls, and whether more lies below. */
@@ -51,7 +55,7 @@ async function edgeFaults(page: Page, card: string): Promise<string[]> {
   return faults;
 }
 
-for (const size of [{ width: 300, height: 600 }, { width: 320, height: 568 }]) {
+for (const size of SHORT) {
   for (const lang of LANG_CODES) {
     test(`at ${size.width} x ${size.height} in ${lang}: the settings card marks its bottom edge while more lies below, and not at its end`, async ({ page, openApp }) => {
       await openSettings(page, openApp, size, lang);
@@ -77,7 +81,7 @@ const SIDEWAYS = { width: 568, height: 320 };
 /** Opens a dialog with a button of the settings dialog. */
 const via = (button: string, dialog: string) => async (page: Page) => {
   await page.locator('#' + button).click();
-  await opened(page, dialog);
+  await dialogOpen(page, dialog);
 };
 const OTHER_CARDS: Array<[card: string, reach: (page: Page) => Promise<void>, box: string]> = [
   ['the colour picker', via('setSqDarkBtn', 'colorPickerModal'), '#colorPickerModal .orvCard'],
@@ -99,7 +103,7 @@ for (const [card, reach, box] of OTHER_CARDS) {
   });
 }
 
-for (const size of [{ width: 300, height: 600 }, { width: 320, height: 568 }]) {
+for (const size of SHORT) {
   test(`at ${size.width} x ${size.height} the board-colour buttons are as short as the piece-set rows, and a name that wraps grows its button`, async ({ page, openApp }) => {
     await openSettings(page, openApp, size, 'fr');
     const heights = (sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
