@@ -16,10 +16,10 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves `dir` on 127.0.0.1; port 0 picks a free one. Resolves to { url, close }. */
-export function serveStatic(dir, port = 0, host = '127.0.0.1') {
+/** A request handler that answers with the files under `dir`, never with a file outside it. */
+export function staticHandler(dir) {
   const base = resolve(dir);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -44,7 +44,12 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }
-  });
+  };
+}
+
+/** Serves `dir` on 127.0.0.1; port 0 picks a free one. Resolves to { url, close }. */
+export function serveStatic(dir, port = 0, host = '127.0.0.1') {
+  const server = createServer(staticHandler(dir));
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {
