@@ -2,14 +2,11 @@
 // Cyrillic and a right-to-left language: no card moves sideways, the bottom edge is marked while
 // a row is cut by it and plain at the end, and the last row's controls take a press on their
 // lowest pixels and show their whole focus ring. The same checks run in WebKit.
-import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
-import { fixtureFiles } from './fixtures/catalogue';
-import { progressText } from './fixtures/catalogue-probe';
 import { cardFaults, dialogsFaults } from './fixtures/cards';
 import { pageBrowser } from './fixtures/layout';
 import { spacedArabicIn } from './fixtures/probes';
-import { pauseClock, playG2ToSummary, untilPlaying } from './fixtures/trainer';
+import { openOnG2, playG2ToSummary, untilPlaying } from './fixtures/trainer';
 import type { LangCode } from '../core/types';
 
 const SIZES = [
@@ -20,24 +17,15 @@ const SIZES = [
 ];
 const LANGS: LangCode[] = ['ru', 'fr', 'ar'];
 
-async function open(page: Page, openApp: (path?: string, opts?: object) => Promise<Page>, size: { width: number; height: number }, lang: LangCode): Promise<void> {
-  await page.setViewportSize(size);
-  await pauseClock(page);
-  await openApp('', { files: fixtureFiles(), storage: { orv_lang: lang, orv_progress_v1: progressText({ g1: { done: true } }) } });
-  await expect(page.locator('#gamesList .gameItem').first()).toBeVisible();
-  // The dialogs' binding turns through on the page's clock.
-  await page.clock.runFor(1);
-}
-
 for (const size of SIZES) {
   for (const lang of LANGS) {
     test(`at ${size.width} x ${size.height} in ${lang}: every dialog keeps still, marks its edge while a row is cut, and takes presses and focus whole`, async ({ page, openApp }) => {
-      await open(page, openApp, size, lang);
+      await openOnG2(page, openApp, size, lang);
       expect(await dialogsFaults(pageBrowser(page), `at ${size.width} x ${size.height}`)).toEqual([]);
     });
 
     test(`at ${size.width} x ${size.height} in ${lang}: the summary keeps still, marks its edge while a row is cut, and takes presses and focus whole`, async ({ page, openApp }) => {
-      await open(page, openApp, size, lang);
+      await openOnG2(page, openApp, size, lang);
       await untilPlaying(page, lang);
       await page.clock.runFor(900 + 260 + 360);
       await playG2ToSummary(page);
@@ -50,6 +38,6 @@ for (const size of SIZES) {
 }
 
 test('in Arabic no label spaces its letters, since the script is joined', async ({ page, openApp }) => {
-  await open(page, openApp, { width: 360, height: 740 }, 'ar');
+  await openOnG2(page, openApp, { width: 360, height: 740 }, 'ar');
   expect(await page.evaluate(spacedArabicIn)).toEqual([]);
 });

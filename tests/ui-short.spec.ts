@@ -3,12 +3,11 @@
 // screens are minimums, so that a label that wraps grows its button.
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './harness';
-import { fixtureFiles } from './fixtures/catalogue';
 import { LANG_CODES } from './fixtures/i18n';
-import { cardBottomEdge, layoutFaults, squeezedRows } from './fixtures/layout';
+import { cardBottomEdge } from './fixtures/cards';
+import { layoutFaults, pageBrowser, squeezedRows } from './fixtures/layout';
 import { compare } from './fixtures/pixels';
-import { progressText } from './fixtures/catalogue-probe';
-import { dialogOpen, pauseClock, playG2ToSummary, untilPlaying } from './fixtures/trainer';
+import { dialogOpen, openOnG2, playG2ToSummary, untilPlaying } from './fixtures/trainer';
 import type { LangCode } from '../core/types';
 
 type Size = { width: number; height: number };
@@ -20,12 +19,7 @@ const SHORT: Size[] = [
 ];
 
 async function openSettings(page: Page, openApp: (path?: string, opts?: OpenOptions) => Promise<Page>, size: Size, lang: LangCode): Promise<void> {
-  await page.setViewportSize(size);
-  await pauseClock(page);
-  await openApp('', { files: fixtureFiles(), storage: { orv_lang: lang, orv_progress_v1: progressText({ g1: { done: true } }) } });
-  await expect(page.locator('#gamesList .gameItem').first()).toBeVisible();
-  // The dialogs' binding turns through on the page's clock.
-  await page.clock.runFor(1);
+  await openOnG2(page, openApp, size, lang);
   await page.locator('#settingsBtn').click();
   await dialogOpen(page, 'settingsModal');
 }
@@ -47,7 +41,7 @@ async function edgeFaults(page: Page, card: string): Promise<string[]> {
   const faults = await squeezedRows(page, card);
   for (const [state, share, moreBelow] of STATES) {
     await page.locator(card).evaluate((c, top) => (c.scrollTop = top), Math.round(overflow * share));
-    const { edge, middle } = await cardBottomEdge(page, card);
+    const { edge, middle } = await cardBottomEdge(pageBrowser(page), card);
     const seen = compare(edge, middle);
     if (moreBelow && seen.rows === 0) faults.push(`${state}: the bottom edge shows nothing that the same content lacks in the middle`);
     if (!moreBelow && seen.pixels > 0) faults.push(`${state}: ${seen.pixels} pixels of the bottom edge differ from the same content in the middle`);

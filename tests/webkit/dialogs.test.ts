@@ -21,10 +21,14 @@ beforeAll(async () => {
 });
 afterAll(() => wk?.stop());
 
+/** Opens the trainer on the fixture catalogue with g1 done, so that g2 comes up, in `lang`. */
+const openOnG2 = (lang: string) =>
+  wk.open('', { size: SIZES[0], files: fixtureFiles(), storage: { orv_lang: lang, orv_progress_v1: progressText({ g1: { done: true } }) } });
+
 for (const lang of ['ru', 'ar']) {
   describe(`in ${lang}`, () => {
     test('every dialog keeps still, marks its edge while more lies below, and takes presses and focus whole', async () => {
-      await wk.open('', { size: SIZES[0], files: fixtureFiles(), storage: { orv_lang: lang, orv_progress_v1: progressText({ g1: { done: true } }) } });
+      await openOnG2(lang);
       await until(wk.driver, 'the games list', () => document.querySelector('#gamesList .gameItem') !== null);
       // Arabic is a joined script: no label spaces its letters.
       const faults: string[] = await run(wk.driver, spacedArabicIn);
@@ -36,7 +40,7 @@ for (const lang of ['ru', 'ar']) {
     });
 
     test('the summary of a game played to its end keeps still, marks its edge while more lies below, and takes presses and focus whole', async () => {
-      await wk.open('', { size: SIZES[0], files: fixtureFiles(), storage: { orv_lang: lang, orv_progress_v1: progressText({ g1: { done: true } }) } });
+      await openOnG2(lang);
       // g2: the user plays Black, after White's f3; e5, White's g4, then Qh4#.
       await untilAskedFor(wk.driver, 1);
       await dragWithMouse(wk.driver, 'e7', 'e5');

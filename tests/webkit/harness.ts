@@ -12,6 +12,7 @@ import { Device } from 'selenium-webdriver/lib/input.js';
 import { staticHandler } from '../../scripts/serve.mjs';
 import { findWebKit } from '../../scripts/webkit.mjs';
 import { crop, readPng } from '../fixtures/pixels';
+import { framesIn } from '../fixtures/probes';
 import type { Browser } from '../fixtures/cards';
 
 /** The built app the tests serve. */
@@ -248,7 +249,7 @@ export async function startWebKit(): Promise<WebKit> {
 
 /** Resolves once the page has drawn two more frames, so that layout and paint have caught up. */
 export async function nextFrames(driver: WebDriver): Promise<void> {
-  await driver.executeAsyncScript((done: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+  await driver.executeScript(framesIn);
 }
 
 /** Waits until `fn`, run in the page, returns something truthy, and resolves with it. */
