@@ -4,7 +4,7 @@ import { test, expect } from './harness';
 import type { Page } from '@playwright/test';
 import { fixtureFiles, GAMES } from './fixtures/catalogue';
 import { clearSoundLog, soundLog, soundSpy, untilSoundsDecoded } from './fixtures/sound-spy';
-import { drag, pauseClock, progressRecord, progressStorage, untilPlaying } from './fixtures/trainer';
+import { drag, pauseClock, progressRecord, progressStorage, untilPlaying, untilStartHold } from './fixtures/trainer';
 import { FILES, serveSounds } from './fixtures/sound';
 
 test.beforeEach(async ({ page }) => {
@@ -66,9 +66,9 @@ test('with the sound switched off nothing sounds, while unlocking still primes a
   await drag(page, 'e2', 'e4'); // right, with the opponent's reply
   await expect(page.locator('#status')).toHaveText('Верно!');
   await page.clock.runFor(2000);
-  await item(page, 'g3').click(); // new game
+  await item(page, 'g3').click(); // new game; its record is read before its hold starts
+  await untilPlaying(page);
   await page.clock.runFor(2000);
-  await expect(page.locator('#status')).not.toHaveText('СТАРТ');
 
   expect(await heard(page)).toEqual([]);
   const silent = (await soundLog(page, true)).filter((e) => e.file === 'silent');
@@ -153,6 +153,7 @@ test('the sound switch silences every sound at once, and brings them back', asyn
   await expect(page.locator('#status')).toHaveText('Верно!');
   await page.clock.runFor(900 + 260 + 360);
   await item(page, 'g3').click();
+  await untilStartHold(page);
   await page.clock.runFor(1000);
   expect(await heard(page)).toEqual([]);
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
 import { fixtureFiles } from './fixtures/catalogue';
 import { soundSpy, soundFiles, clearSoundLog, untilSoundsDecoded } from './fixtures/sound-spy';
-import { drag, untilPlaying, pauseClock, showToast } from './fixtures/trainer';
+import { drag, untilPlaying, untilStartHold, pauseClock, showToast } from './fixtures/trainer';
 
 interface Marks {
   open: boolean;
@@ -369,6 +369,7 @@ test.describe('sound switch', () => {
     await page.locator('#btnPrev').click();
     await page.locator('#btnNext').click();
     await page.locator('#gamesList .gameItem').nth(2).click();
+    await untilStartHold(page);
     await page.clock.runFor(2000);
     expect(await soundFiles(page)).toEqual([]);
 
