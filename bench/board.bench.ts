@@ -3,11 +3,10 @@
 // finished as soon as its start hold ends, so the page celebrates by itself. Every frame
 // callback is timed while the celebration's canvas is on the page.
 // Goal: every celebration frame under 16.7 ms.
-import { resolve } from 'node:path';
 import { serveStatic } from '../scripts/serve.mjs';
+import { DIST } from '../scripts/dist.mjs';
 import { launchChromium, median, PHONE, throttle } from './lib';
 
-const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 const RUNS = 5;
 const GOAL_MS = 16.7;
 

@@ -11,9 +11,9 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../scripts/serve.mjs';
+import { DIST } from '../scripts/dist.mjs';
 import { AFTER_FRAME, bundleEntry, entryPage, launchChromium, median, PHONE, report, throttle } from './lib';
 
-const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 const REDRAW_GAMES = 200;
 const REDRAWS = 40;
 const LOADS = Number(process.env.BENCH_LOADS ?? 6);

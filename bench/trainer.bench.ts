@@ -13,11 +13,11 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../scripts/serve.mjs';
+import { DIST } from '../scripts/dist.mjs';
 import { AFTER_FRAME, bundleEntry, entryPage, launchChromium, median, PHONE, report, throttle } from './lib';
 import { fixtureFiles } from '../tests/fixtures/catalogue';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.ORV_DIST || 'dist');
 const LOADS = 10;
 const DRAWINGS = 200;
 const DROPS = 30;

@@ -4,11 +4,10 @@ import { build } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readBuildSettings, defineFor } from './build-settings.mjs';
+import { DIST as outDir } from './dist.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const define = defineFor(readBuildSettings());
-// ORV_DIST lets several checkouts or test runs build side by side.
-const outDir = resolve(root, process.env.ORV_DIST || 'dist');
 
 await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir } });
 

@@ -49,7 +49,12 @@ export function staticHandler(dir) {
 
 /** Serves `dir` on 127.0.0.1; port 0 picks a free one. Resolves to { url, close }. */
 export function serveStatic(dir, port = 0, host = '127.0.0.1') {
-  const server = createServer(staticHandler(dir));
+  return serveWith(staticHandler(dir), port, host);
+}
+
+/** Answers requests with `handler` on 127.0.0.1; port 0 picks a free one. Resolves to { url, close }. */
+export function serveWith(handler, port = 0, host = '127.0.0.1') {
+  const server = createServer(handler);
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

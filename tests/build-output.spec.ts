@@ -1,7 +1,8 @@
 // The packaged app as built: only what the pages read, no sources or tests beside it.
 import { readdirSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
-import { test, expect, DIST } from './harness';
+import { test, expect } from './harness';
+import { DIST } from '../scripts/dist.mjs';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })

@@ -1,13 +1,9 @@
 // Shared browser-test harness: serves the built app (dist/) on a free localhost port,
 // and helps tests open a page with stand-ins installed before any page script runs.
 import { test as base, expect, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { existsSync } from 'node:fs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { DIST, requireBuilt } from '../scripts/dist.mjs';
 import { installShellStandin, type ShellStandinOptions } from '../platform/shell-standin';
-
-/** The built app the tests serve. */
-export const DIST = resolve(import.meta.dirname, '..', process.env.ORV_DIST || 'dist');
 
 export interface OpenOptions {
   /** Install the fake native shell (omit for a plain browser without a shell). */
@@ -32,7 +28,7 @@ type Fixtures = {
 export const test = base.extend<Fixtures, { server: { url: string } }>({
   server: [
     async ({}, use) => {
-      if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+      requireBuilt();
       const srv = await serveStatic(DIST, 0);
       await use({ url: srv.url });
       await srv.close();

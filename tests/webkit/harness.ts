@@ -4,19 +4,15 @@
 // the phone's size, and every probe runs inside that frame. `stop` ends all of it, and so does
 // the test process's exit, should a test have failed on the way.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createServer } from 'node:http';
 import { Builder, By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Device } from 'selenium-webdriver/lib/input.js';
-import { staticHandler } from '../../scripts/serve.mjs';
+import { serveWith, staticHandler, type StaticServer } from '../../scripts/serve.mjs';
 import { findWebKit } from '../../scripts/webkit.mjs';
+import { DIST, requireBuilt } from '../../scripts/dist.mjs';
 import { crop, readPng } from '../fixtures/pixels';
 import { framesIn } from '../fixtures/probes';
 import type { Browser } from '../fixtures/cards';
-
-/** The built app the tests serve. */
-export const DIST = resolve(import.meta.dirname, '..', '..', process.env.ORV_DIST || 'dist');
 
 /** A file answered in place of the built one, by path relative to the app root. */
 export interface FakeFile {
@@ -124,9 +120,10 @@ async function startDriver(driver: string, display: string): Promise<{ url: stri
   }
 }
 
-function serve(files: Map<string, FakeFile>): Promise<{ url: string; server: Server }> {
+/** Serves the built app, with the phone's host page and `files` answered in place of built ones. */
+function serve(files: Map<string, FakeFile>): Promise<StaticServer> {
   const statics = staticHandler(DIST);
-  const server = createServer((req, res) => {
+  return serveWith((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\//, '');
     if (path === HOST_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(HOST);
@@ -139,38 +136,33 @@ function serve(files: Map<string, FakeFile>): Promise<{ url: string; server: Ser
     }
     statics(req, res);
   });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`, server }));
-  });
 }
 
 export async function startWebKit(): Promise<WebKit> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  requireBuilt();
   const tools = findWebKit();
   if (!tools.driver || !tools.browser || !tools.xvfb) throw new Error('WebKitWebDriver, MiniBrowser or Xvfb is missing: run `node scripts/ensure-webkit.mjs`');
   const files = new Map<string, FakeFile>();
   const procs: ChildProcess[] = [];
-  let server: Server | null = null;
+  let server: StaticServer | null = null;
   let driver: WebDriver | null = null;
   const stop = async () => {
     await driver?.quit().catch(() => {});
     for (const p of procs.reverse()) await stopChild(p);
-    await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+    await server?.close();
   };
   try {
     const x = await startXvfb(tools.xvfb);
     procs.push(x.proc);
     const d = await startDriver(tools.driver, x.display);
     procs.push(d.proc);
-    const s = await serve(files);
-    server = s.server;
+    server = await serve(files);
     driver = await new Builder()
       .usingServer(d.url)
       .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: tools.browser, args: ['--automation'] } })
       .build();
     const wd = driver;
-    const url = s.url;
+    const url = server.url;
     let frame: WebElement | null = null;
     let wheels = 0;
 

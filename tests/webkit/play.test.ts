@@ -4,7 +4,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parsePgn } from '../../chess/pgn';
-import { DIST, run, startWebKit, until, type WebKit } from './harness';
+import { DIST } from '../../scripts/dist.mjs';
+import { run, startWebKit, until, type WebKit } from './harness';
 import { dragWithMouse, untilAskedFor } from './play';
 
 let wk: WebKit;
