@@ -18,11 +18,13 @@ export interface OpenOptions {
   init?: Array<() => void>;
 }
 
+/** Opens a page of the app (default: the trainer) with the given stand-ins. */
+export type OpenApp = (path?: string, opts?: OpenOptions) => Promise<Page>;
+
 type Fixtures = {
   /** Base URL of the served app, ending in "/". */
   appUrl: string;
-  /** Open a page of the app (default: the trainer) with the given stand-ins. */
-  openApp: (path?: string, opts?: OpenOptions) => Promise<Page>;
+  openApp: OpenApp;
 };
 
 export const test = base.extend<Fixtures, { server: { url: string } }>({

@@ -2,11 +2,12 @@
 // shows at its bottom edge that more lies below, until its end; the compact sizes of short
 // screens are minimums, so that a label that wraps grows its button.
 import type { Page } from '@playwright/test';
-import { test, expect, type OpenOptions } from './harness';
+import { test, expect, type OpenApp } from './harness';
 import { LANG_CODES } from './fixtures/i18n';
-import { cardBottomEdge } from './fixtures/cards';
+import { cardBottomEdge, SCROLL_STATES } from './fixtures/cards';
 import { layoutFaults, pageBrowser, squeezedRows } from './fixtures/layout';
 import { compare } from './fixtures/pixels';
+import { scrollCardIn } from './fixtures/probes';
 import { dialogOpen, openOnG2, playG2ToSummary, untilPlaying } from './fixtures/trainer';
 import type { LangCode } from '../core/types';
 
@@ -18,18 +19,11 @@ const SHORT: Size[] = [
   { width: 320, height: 568 },
 ];
 
-async function openSettings(page: Page, openApp: (path?: string, opts?: OpenOptions) => Promise<Page>, size: Size, lang: LangCode): Promise<void> {
+async function openSettings(page: Page, openApp: OpenApp, size: Size, lang: LangCode): Promise<void> {
   await openOnG2(page, openApp, size, lang);
   await page.locator('#settingsBtn').click();
   await dialogOpen(page, 'settingsModal');
 }
-
-/** Where the card is scrolled to, as a share of how far it scrolls, and whether more lies below. */
-const STATES: Array<[state: string, share: number, moreBelow: boolean]> = [
-  ['at its top', 0, true],
-  ['halfway down', 0.5, true],
-  ['at its end', 1, false],
-];
 
 /**
  * What is wrong with a card taller than the screen: a row squeezed to fit, or a bottom edge that
@@ -39,9 +33,11 @@ async function edgeFaults(page: Page, card: string): Promise<string[]> {
   const overflow = await page.locator(card).evaluate((c) => c.scrollHeight - c.clientHeight);
   if (overflow < 1) return [`${card} does not scroll: the case shows nothing`];
   const faults = await squeezedRows(page, card);
-  for (const [state, share, moreBelow] of STATES) {
-    await page.locator(card).evaluate((c, top) => (c.scrollTop = top), Math.round(overflow * share));
-    const { edge, middle } = await cardBottomEdge(pageBrowser(page), card);
+  const b = pageBrowser(page);
+  for (const [state, share] of SCROLL_STATES) {
+    const moreBelow = share < 1;
+    await b.run(scrollCardIn, [card, share] as const);
+    const { edge, middle } = await cardBottomEdge(b, card);
     const seen = compare(edge, middle);
     if (moreBelow && seen.rows === 0) faults.push(`${state}: the bottom edge shows nothing that the same content lacks in the middle`);
     if (!moreBelow && seen.pixels > 0) faults.push(`${state}: ${seen.pixels} pixels of the bottom edge differ from the same content in the middle`);
