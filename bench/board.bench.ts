@@ -1,6 +1,7 @@
 // Celebration frame times on a phone-sized screen at device pixel ratio 3, CPU throttled 4x.
-// Each run opens the built trainer with a one-game catalogue whose game has no moves: it is
-// finished as soon as its start hold ends, so the page celebrates by itself. Every frame
+// Each run opens the built trainer with a one-game catalogue whose one move is stored as played
+// but the game not yet finished: it is finished as soon as its start hold ends, so the page
+// celebrates by itself. (A game with no moves is an error, not a win.) Every frame
 // callback is timed while the celebration's canvas is on the page.
 // Goal: every celebration frame under 16.7 ms.
 import { serveStatic } from '../scripts/serve.mjs';
@@ -10,13 +11,17 @@ import { launchChromium, median, PHONE, throttle } from './lib';
 const RUNS = 5;
 const GOAL_MS = 16.7;
 
-const EMPTY_GAME = `[Event "Bench"]
+const ONE_MOVE_GAME = `[Event "Bench"]
 [White "Varnek, A."]
 [Black "Opponent, B."]
 [Result "*"]
 
-*
+1. e4 *
 `;
+/** The stored progress: the one move played, the game not yet marked done. */
+const PLAYED = JSON.stringify({
+  'bench-1': { done: false, startPly: 0, cursor: 1, summaryShown: false, stats: { steps: {}, hints: 0, skips: 0 } },
+});
 const CATALOGUE = JSON.stringify([
   { id: 'bench-1', pgnFile: 'data/pgn/bench-1.pgn', titleRu: 'Бенч', titleEn: 'Bench', userColor: 'w' },
 ]);
@@ -74,8 +79,9 @@ try {
     const ctx = await browser.newContext(PHONE);
     const page = await ctx.newPage();
     await page.addInitScript(frameTimer);
+    await page.addInitScript((progress) => localStorage.setItem('orv_progress_v1', progress), PLAYED);
     await page.route(srv.url + 'data/games.json*', (r) => r.fulfill({ body: CATALOGUE, contentType: 'application/json' }));
-    await page.route(srv.url + 'data/pgn/bench-1.pgn*', (r) => r.fulfill({ body: EMPTY_GAME }));
+    await page.route(srv.url + 'data/pgn/bench-1.pgn*', (r) => r.fulfill({ body: ONE_MOVE_GAME }));
     await throttle(page);
     await page.goto(srv.url);
     await page.waitForSelector('.orv-salute-canvas', { state: 'attached', timeout: 15_000 });
